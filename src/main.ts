@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+
+async function start() {
+  if (import.meta.env.MODE === 'demo') {
+    const { startDemoBackEnd } = await import('../demo/browser')
+    await startDemoBackEnd()
+  }
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+}
+
+void start()
