@@ -1,0 +1,7 @@
+// The approval centre.
+
+export const verifyMap = {
+  verify: {
+    list: '/biz/verify/list',
+  },
+} as const

@@ -1,0 +1,41 @@
+// Message dialogs for pages: short messages, the busy indicator and the yes/no question.
+
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+
+export const modal = {
+  msgError(content: string): void {
+    showToast({ message: content, icon: 'fail' })
+  },
+  msgSuccess(content: string): void {
+    showToast({ message: content, icon: 'success' })
+  },
+  /** Busy indicator with a text; stays until closeLoading or another toast replaces it. */
+  loading(content: string): void {
+    showLoadingToast({ message: content, forbidClick: true, duration: 0 })
+  },
+  closeLoading(): void {
+    closeToast()
+  },
+  /**
+   * Asks a question. The promise resolves when the user confirms; after a cancel it
+   * stays pending, so the caller's continuation never runs and no error surfaces.
+   */
+  confirm(content: string): Promise<void> {
+    return new Promise((resolve) => {
+      showConfirmDialog({
+        title: '系统提示',
+        message: content,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+      }).then(
+        () => resolve(),
+        () => undefined,
+      )
+    })
+  },
+  showToast(content: string): void {
+    showToast({ message: content, type: 'text' })
+  },
+}
+
+export type Modal = typeof modal
