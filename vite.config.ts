@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sharedComponentResolver } from './build/resolver'
+import { demoServiceWorker } from './demo/vite-plugin'
+import { appServiceWorker } from './build/appWorker'
 
 export default defineConfig({
   base: './',
@@ -14,20 +16,13 @@ export default defineConfig({
       dts: false,
       resolvers: [VantResolver(), sharedComponentResolver],
     }),
+    demoServiceWorker(),
+    appServiceWorker(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
-      output: {
-        // each sub-package of pages becomes one lazy chunk
-        manualChunks(id) {
-          const m = /\/src\/(module(?:Apply|FarmService|Work|Tool))\//.exec(id)
-          return m ? m[1] : undefined
-        },
-      },
-    },
   },
 })

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { installPlugins } from '@/plugins'
 
 async function start() {
   if (import.meta.env.MODE === 'demo') {
@@ -9,6 +10,7 @@ async function start() {
   }
   const app = createApp(App)
   app.use(createPinia())
+  installPlugins(app)
   app.mount('#app')
 }
 
