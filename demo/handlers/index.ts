@@ -1,0 +1,25 @@
+// Every demo handler, in order: the switches first, then each area's handlers,
+// and last an answer for paths that no area knows. Each area adds one line below.
+import type { RequestHandler } from 'msw'
+import { http } from 'msw'
+import { controlHandler } from '../control'
+import { api, fail } from '../http'
+import { authHandlers } from './auth'
+import { profileHandlers } from './profile'
+import { homeHandlers } from './home'
+import { gpsHandlers } from './gps'
+import { uploadHandlers } from './upload'
+import { versionHandlers } from './version'
+
+const areaHandlers: RequestHandler[] = [
+  ...authHandlers,
+  ...profileHandlers,
+  ...homeHandlers,
+  ...gpsHandlers,
+  ...uploadHandlers,
+  ...versionHandlers,
+]
+
+const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))
+
+export const handlers: RequestHandler[] = [controlHandler, ...areaHandlers, unknownPath]
