@@ -22,6 +22,8 @@ export const modal = {
    */
   confirm(content: string): Promise<void> {
     return new Promise((resolve) => {
+      // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
+      closeToast()
       showConfirmDialog({
         title: '系统提示',
         message: content,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog, showDialog, showToast } from 'vant'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit'
 import { setClipboardData } from '@/kit/services/clipboard'
 import { config } from '@/config'
@@ -13,6 +13,7 @@ import { modal } from './modal'
 import { loginRole } from './loginRole'
 import { NP } from './np'
 import { copy } from './copy'
+import { showToast as showToastHelper } from './showToast'
 import { installPlugins } from './index'
 
 vi.mock('vant', () => ({
@@ -118,6 +119,15 @@ describe('$NP', () => {
     ['division by zero', () => NP.divide(1, 0), Infinity],
   ])('gives what plain arithmetic gives for %s instead of throwing', (_case, run, expected) => {
     expect(run()).toBe(expected)
+  })
+})
+
+describe('$showToast', () => {
+  it('shows a text of more than 30 characters as a toast too, never as a dialog', () => {
+    const long = '一二三四五六七八九十'.repeat(4)
+    showToastHelper(long)
+    expect(showToast).toHaveBeenCalledWith({ message: long, type: 'text' })
+    expect(showDialog).not.toHaveBeenCalled()
   })
 })
 

@@ -10,6 +10,8 @@ export interface ConfirmOutcome {
 
 /** Asks a yes/no question titled "提示"; resolves with which button was chosen, never rejects. */
 export function showConfirm(content: string): Promise<ConfirmOutcome> {
+  // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
+  closeToast()
   return showConfirmDialog({
     title: '提示',
     message: content,
@@ -56,6 +58,8 @@ const TOAST_MAX_LENGTH = 30
 /** Shows a message: a short one as a toast, a long one as a dialog that must be confirmed. */
 export function toast(content: string): void {
   if ([...content].length > TOAST_MAX_LENGTH) {
+    // the dialog takes the place of a busy indicator, whose click lock would leave it unanswerable
+    closeToast()
     showDialog({
       title: '提示',
       message: content,

@@ -101,6 +101,7 @@ describe('settling by the reply code', () => {
     ['another code shows the msg', { code: 601, msg: '数据已存在' }, 601, '数据已存在'],
     ['another code without msg shows the default text', { code: 601 }, 601, errorCodeMessages.default],
     ['the text "200" is another code', { code: '200', msg: '文本代码' }, '200', '文本代码'],
+    ['a code named like a built-in member is no table entry', { code: 'constructor', msg: '未知' }, 'constructor', '未知'],
   ])('%s and rejects with the code', async (_case, body, rejection, shown) => {
     answer(body)
     const outcome = $get('/x').catch((reason: unknown) => ({ reason, toasts: vi.mocked(toast).mock.calls.length }))

@@ -85,7 +85,9 @@ function normalizeCode(code: ReplyCode): ReplyCode {
 }
 
 function messageFor(code: ReplyCode, body: ReplyBody): string {
-  const fromTable = errorCodeMessages[String(code)]
+  const key = String(code)
+  // only the table's own entries count: a code such as "constructor" is not one of them
+  const fromTable = Object.prototype.hasOwnProperty.call(errorCodeMessages, key) ? errorCodeMessages[key] : ''
   if (fromTable) return fromTable
   if (typeof body.msg === 'string' && body.msg) return body.msg
   return errorCodeMessages.default
