@@ -46,10 +46,12 @@ describe('message rows', () => {
     expect(wrapper.emitted('news')![0]).toEqual([expect.objectContaining({ newsTitle: '夏粮收购' })])
   })
 
-  it('shows the empty state instead of the list when there are no rows', () => {
+  it('shows only the empty-state picture instead of the list when there are no rows', () => {
     const wrapper = mountList([])
     expect(wrapper.find('[data-test="message-list"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="message-empty"]').text()).toContain('暂无数据')
+    const empty = wrapper.find('[data-test="message-empty"]')
+    expect(empty.find('img').exists()).toBe(true)
+    expect(empty.text()).toBe('')
   })
 })
 
