@@ -18,11 +18,12 @@ export async function startDemoBackEnd(): Promise<void> {
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', save)
   window.addEventListener('pagehide', save)
-  window.__demo = demoControl
   await worker.start({
     // the app's own worker (src/sw), which runs mockServiceWorker.js in demo builds: one scope, one worker
     serviceWorker: { url: './sw.js' },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // published only once calls really reach the handlers, so a test that waits for it is not early
+  window.__demo = demoControl
 }
