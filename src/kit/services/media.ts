@@ -55,11 +55,18 @@ function toPicked(file: File): PickedFile {
   return { tempFilePath: URL.createObjectURL(file), file, name: file.name, size: file.size, fileType: kindOf(file) }
 }
 
-export function acceptOf(mediaType: MediaType[]): string {
+function acceptOf(mediaType: MediaType[]): string {
   return mediaType.map((type) => `${type}/*`).join(',')
 }
 
-/** The browser's file picker: a detached input that is clicked once and then dropped. */
+/** How long after the page gets the focus back a picker without a choice counts as cancelled. */
+export const CANCEL_GRACE_MS = 1000
+
+/**
+ * The browser's file picker: a detached input that is clicked once and then dropped.
+ * Browsers without the input's "cancel" event tell a closed picker only by the page
+ * getting the focus back without a choice.
+ */
 export const inputFilePicker: FilePicker = ({ accept, multiple, capture }) =>
   new Promise((resolve) => {
     const input = document.createElement('input')
@@ -68,16 +75,25 @@ export const inputFilePicker: FilePicker = ({ accept, multiple, capture }) =>
     input.multiple = multiple
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
     const done = (files: File[] | null) => {
+      clearTimeout(graceTimer)
       input.removeEventListener('change', onChange)
       input.removeEventListener('cancel', onCancel)
+      window.removeEventListener('focus', onFocus)
       input.remove()
       resolve(files)
     }
     const onChange = () => done(input.files && input.files.length ? Array.from(input.files) : null)
     const onCancel = () => done(null)
+    const onFocus = () => {
+      graceTimer = setTimeout(() => {
+        if (!input.files?.length) done(null)
+      }, CANCEL_GRACE_MS)
+    }
     input.addEventListener('change', onChange)
     input.addEventListener('cancel', onCancel)
+    window.addEventListener('focus', onFocus)
     document.body.appendChild(input)
     input.click()
   })

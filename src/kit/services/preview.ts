@@ -25,7 +25,7 @@ export interface PreviewService {
   previewMedia(options: PreviewMediaOptions): void
 }
 
-export function startIndex(urls: readonly string[], current: string | number | undefined): number {
+function startIndex(urls: readonly string[], current: string | number | undefined): number {
   const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   return index >= 0 && index < urls.length ? index : 0
 }

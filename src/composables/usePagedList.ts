@@ -1,0 +1,122 @@
+// A back-end list asked page by page. The rows belong to the list; the caller hands
+// in how to ask one page and the filter fields sent with every page.
+import { computed, readonly, ref, shallowRef } from 'vue'
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+export type FooterState = 'loadmore' | 'loading' | 'nomore'
+
+export const FOOTER_TEXT: Record<FooterState, string> = {
+  loadmore: '上拉加载更多...',
+  loading: '努力加载中',
+  nomore: '没有更多数据了...',
+}
+
+/** Rows per page sent by default; the next-page test always divides by it, whatever the filter sends. */
+export const PAGE_SIZE = 10
+
+export interface PageReply<T> {
+  rows?: T[] | null
+  total?: number | string | null
+}
+
+export type PageQuery = Record<string, unknown>
+export type PageFetcher<T> = (query: PageQuery) => Promise<PageReply<T>>
+
+/** `pageNum` and `pageSize` first, then every filter field over them. */
+export function buildQuery(pageNum: number, params: PageQuery): PageQuery {
+  return { pageNum, pageSize: PAGE_SIZE, ...params }
+}
+
+export function hasNextPage(pageNum: number, total: number): boolean {
+  return pageNum < Math.ceil(total / PAGE_SIZE)
+}
+
+export function footerOf(status: ListStatus, held: number, total: number): FooterState {
+  if (status === 'loading') return 'loading'
+  if (status === 'error') return 'loadmore'
+  return held < total ? 'loadmore' : 'nomore'
+}
+
+/**
+ * Rows held after an answer to page `pageNum`: page 1 replaces everything, a later page
+ * replaces itself and whatever came after it (so asking a page again never doubles its rows).
+ * An answer without `rows` empties the list when its `total` is 0 and keeps it otherwise.
+ */
+export function mergePages<T>(pages: T[][], pageNum: number, reply: PageReply<T>): T[][] {
+  if (Array.isArray(reply.rows)) return pageNum > 1 ? [...pages.slice(0, pageNum - 1), reply.rows] : [reply.rows]
+  const totalIsZero = reply.total !== null && reply.total !== undefined && reply.total !== '' && Number(reply.total) === 0
+  return totalIsZero ? [] : pages
+}
+
+function totalOf(reply: PageReply<unknown>): number {
+  const total = Number(reply.total ?? 0)
+  return Number.isFinite(total) ? total : 0
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQuery) {
+  const pages = shallowRef<T[][]>([])
+  const pageNum = ref(1)
+  const total = ref(0)
+  const status = ref<ListStatus>('idle')
+  const refreshing = ref(false)
+  // only the answer to the latest request may change the list
+  let latest = 0
+
+  const dataList = computed(() => pages.value.flat())
+  const footer = computed(() => footerOf(status.value, dataList.value.length, total.value))
+
+  async function ask(num: number, onFailure?: () => void): Promise<void> {
+    const id = ++latest
+    status.value = 'loading'
+    let reply: PageReply<T>
+    try {
+      reply = (await fetchPage(buildQuery(num, params()))) ?? {}
+    } catch {
+      if (id !== latest) return
+      refreshing.value = false
+      status.value = 'error'
+      onFailure?.()
+      return
+    }
+    if (id !== latest) return
+    refreshing.value = false
+    total.value = totalOf(reply)
+    pages.value = mergePages(pages.value, num, reply)
+    status.value = 'done'
+  }
+
+  /** Asks the current page again with the current filter. */
+  function queryList(): Promise<void> {
+    return ask(pageNum.value)
+  }
+
+  /** Starts over at page 1; the rows held stay until the answer replaces them. */
+  function reload(): Promise<void> {
+    pageNum.value = 1
+    refreshing.value = true
+    return ask(1)
+  }
+
+  /** The end of the list came near: asks the next page, unless one is loading or all are held. */
+  function loadMore(): Promise<void> {
+    if (status.value === 'loading' || !hasNextPage(pageNum.value, total.value)) return Promise.resolve()
+    const previous = pageNum.value
+    pageNum.value = previous + 1
+    // a page that failed is asked again at the next approach to the end
+    return ask(pageNum.value, () => {
+      pageNum.value = previous
+    })
+  }
+
+  return {
+    dataList,
+    pageNum: readonly(pageNum),
+    total: readonly(total),
+    status: readonly(status),
+    refreshing,
+    footer,
+    reload,
+    queryList,
+    loadMore,
+  }
+}
