@@ -14,29 +14,36 @@ import {
   loginAs,
   openApp,
   screenshot,
+  tickAgreement,
+  topPage,
   waitForRoute,
   type Role,
 } from './support/phone'
 
 const implementer = accounts.implementer
 
-/** The page the app shows now (kept-alive pages under it stay in the document, hidden). */
-const top = (page: Page) => page.locator('section.kit-page:visible').last()
-const navTitle = (page: Page) => top(page).locator('.kit-nav__title')
+const navTitle = (page: Page) => topPage(page).locator('.kit-nav__title')
 
-/** Waits until page transitions have finished, so that positions on screen are final. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
+/**
+ * Waits until page transitions have finished, so that positions on screen are final; it looks
+ * two frames on, once a transition that was just asked for has begun.
+ */
+async function settled(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+}
 
 async function openMineTab(page: Page) {
   await page.locator('.kit-tabbar:visible').getByText('我的').click()
   await waitForRoute(page, '/pages/mine/index')
 }
 
-/** Opens a route that no control of the app opens, as a deep link. */
+/** Opens a route that no control of the app opens, as a deep link, and waits for the icon font of the fresh start. */
 async function openRoute(page: Page, route: string) {
   await page.goto(appUrl(route))
   await page.reload()
   await waitForRoute(page, route)
+  await page.waitForFunction(() => document.fonts.check('16px vant-icon'))
 }
 
 const captchaSrc = (page: Page) => page.locator('img.login-captcha').getAttribute('src')
@@ -47,7 +54,7 @@ async function signInAgain(page: Page, username: string, password: string, refus
     await page.waitForFunction((old) => document.querySelector('img.login-captcha')?.getAttribute('src') !== old, refusedCaptcha)
   }
   await fillLogin(page, username, password, 1)
-  if ((await page.locator('.agreement__tick--on').count()) === 0) await page.getByText('勾选即代表同意').click()
+  if ((await page.locator('.agreement__tick--on').count()) === 0) await tickAgreement(page)
   await page.getByRole('button', { name: '登录' }).click()
 }
 
@@ -110,13 +117,15 @@ describe('personal centre', () => {
     const page = await openApp()
     await loginAs(page, 'admin')
     await openMineTab(page)
-    const mine = top(page)
+    const mine = topPage(page)
     await expect(mine.getByText('管理员', { exact: true }).isVisible()).resolves.toBe(true)
     await expect(mine.getByText('13800000001').isVisible()).resolves.toBe(true)
     await expect(mine.getByText('一号仓').isVisible()).resolves.toBe(true)
     expect(await mine.locator('[data-test="menu-group"]').evaluateAll((groups) => groups.map((g) => g.children.length))).toEqual([7, 2, 4])
     await expect(mine.getByText('注销账号').isVisible()).resolves.toBe(true)
     await screenshot(page, 'mine-index')
+    await mine.locator('.kit-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await screenshot(page, 'mine-index-end')
 
     await mine.getByText('审批中心').click()
     await waitForRoute(page, '/moduleApply/pages/verify/index')
@@ -126,10 +135,10 @@ describe('personal centre', () => {
     await demo(page, (d) => d.setRegistration(true))
     await page.reload()
     await waitForRoute(page, '/pages/mine/index')
-    await top(page).getByText('用户服务协议').waitFor()
-    await top(page).locator('[data-test="menu-group"]').first().waitFor({ state: 'detached' })
+    await topPage(page).getByText('用户服务协议').waitFor()
+    await topPage(page).locator('[data-test="menu-group"]').first().waitFor({ state: 'detached' })
     for (const text of ['管理员', '隐私政策', '注销账号', '退出']) {
-      await expect(top(page).getByText(text, { exact: true }).isVisible()).resolves.toBe(true)
+      await expect(topPage(page).getByText(text, { exact: true }).isVisible()).resolves.toBe(true)
     }
     await screenshot(page, 'mine-index-registration-open')
   })
@@ -138,9 +147,9 @@ describe('personal centre', () => {
     const page = await openApp()
     await loginAs(page, 'admin')
     await openMineTab(page)
-    await top(page).getByText('13800000001').click()
+    await topPage(page).getByText('13800000001').click()
     await waitForRoute(page, '/pages/mine/info/index')
-    const info = top(page)
+    const info = topPage(page)
     await info.getByText('超级管理员').waitFor()
     await expect(info.getByText('仓储主管').isVisible()).resolves.toBe(true)
     await expect(info.getByText('admin@velmora.demo').isVisible()).resolves.toBe(true)
@@ -148,7 +157,7 @@ describe('personal centre', () => {
     await screenshot(page, 'mine-info')
 
     await openRoute(page, '/pages/mine/info/edit')
-    const edit = top(page)
+    const edit = topPage(page)
     await page.waitForFunction(() => (document.querySelector('input[name="phonenumber"]') as HTMLInputElement | null)?.value === '13800000001')
     await edit.getByPlaceholder('请输入昵称').fill('')
     await edit.getByPlaceholder('请输入手机号码').fill('12800000001')
@@ -169,9 +178,9 @@ describe('personal centre', () => {
     expect(currentRoute(page)).toBe('/pages/mine/info/edit')
 
     await openRoute(page, '/pages/mine/info/index')
-    await top(page).getByText('王仓管').waitFor()
-    await expect(top(page).getByText('13912345678').isVisible()).resolves.toBe(true)
-    await expect(top(page).getByText('wang@velmora.cn').isVisible()).resolves.toBe(true)
+    await topPage(page).getByText('王仓管').waitFor()
+    await expect(topPage(page).getByText('13912345678').isVisible()).resolves.toBe(true)
+    await expect(topPage(page).getByText('wang@velmora.cn').isVisible()).resolves.toBe(true)
   })
 
   it('changes the password after its checks, and the next sign-in needs the new one', async () => {
@@ -179,12 +188,12 @@ describe('personal centre', () => {
     await loginAs(page, 'implementer')
     await openRoute(page, '/pages/mine/setting/index')
     await screenshot(page, 'mine-setting')
-    await top(page).getByText('检查更新').click()
+    await topPage(page).getByText('检查更新').click()
     await expectMessage(page, '模块建设中~')
-    await top(page).getByText('修改密码').click()
+    await topPage(page).getByText('修改密码').click()
     await waitForRoute(page, '/pages/mine/pwd/index')
 
-    const pwd = top(page)
+    const pwd = topPage(page)
     await pwd.getByRole('button', { name: '提交' }).click()
     for (const message of ['旧密码不能为空', '新密码不能为空', '确认密码不能为空']) await pwd.getByText(message).waitFor()
     await pwd.getByPlaceholder('请输入旧密码').fill(implementer.password)
@@ -203,7 +212,7 @@ describe('personal centre', () => {
 
     await page.goBack()
     await waitForRoute(page, '/pages/mine/setting/index')
-    await top(page).getByText('退出登录').click()
+    await topPage(page).getByText('退出登录').click()
     await page.locator('.van-dialog').getByText('确定注销并退出系统吗？').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, '/pages/index')
@@ -223,20 +232,20 @@ describe('personal centre', () => {
     const page = await openApp()
     await loginAs(page, 'admin')
     await openMineTab(page)
-    await top(page).getByText('隐私政策').click()
+    await topPage(page).getByText('隐私政策').click()
     await waitForRoute(page, '/pages/common/webview/index')
-    await top(page).getByText('九、开发者信息').waitFor()
+    await topPage(page).getByText('九、开发者信息').waitFor()
     await expect(navTitle(page).textContent()).resolves.toBe('隐私政策')
-    await expect(top(page).getByText('一、隐私保护原则').isVisible()).resolves.toBe(true)
+    await expect(topPage(page).getByText('一、隐私保护原则').isVisible()).resolves.toBe(true)
     await screenshot(page, 'agreement-privacy')
 
     await page.goBack()
     await waitForRoute(page, '/pages/mine/index')
-    await top(page).getByText('用户服务协议').click()
+    await topPage(page).getByText('用户服务协议').click()
     await waitForRoute(page, '/pages/common/webview/index')
-    await top(page).getByText('一、总则').waitFor()
+    await topPage(page).getByText('一、总则').waitFor()
     await expect(navTitle(page).textContent()).resolves.toBe('用户服务协议')
-    expect(await top(page).getByText('一、隐私保护原则').count()).toBe(0)
+    expect(await topPage(page).getByText('一、隐私保护原则').count()).toBe(0)
     await screenshot(page, 'agreement-user')
   })
 
@@ -246,9 +255,9 @@ describe('personal centre', () => {
     await giveAvatar(page, 'admin')
     await loginAs(page, 'admin')
     await openMineTab(page)
-    await top(page).locator('img.mine-header__avatar').click()
+    await topPage(page).locator('img.mine-header__avatar').click()
     await waitForRoute(page, '/pages/mine/avatar/index')
-    const area = top(page).locator('[data-test="crop-area"]')
+    const area = topPage(page).locator('[data-test="crop-area"]')
     await area.waitFor({ state: 'visible' })
     await settled(page)
     const areaBox = (await area.boundingBox())!
@@ -256,11 +265,11 @@ describe('personal centre', () => {
     await screenshot(page, 'mine-avatar')
 
     const chooser = page.waitForEvent('filechooser')
-    await top(page).getByRole('button', { name: '选择头像' }).click()
+    await topPage(page).getByRole('button', { name: '选择头像' }).click()
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) })
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.avatar__picture')?.src.startsWith('blob:'))
 
-    const box = top(page).locator('[data-test="crop-box"]')
+    const box = topPage(page).locator('[data-test="crop-box"]')
     const start = (await box.boundingBox())!
     expect([start.x - areaBox.x, start.y - areaBox.y, start.width, start.height]).toEqual([50, 50, 275, 275])
     // the whole box to the left, beyond the border: it stops at 0 and keeps its size
@@ -276,14 +285,14 @@ describe('personal centre', () => {
     expect(await box.boundingBox()).toEqual(cropped)
     await screenshot(page, 'mine-avatar-cropped')
 
-    await top(page).getByRole('button', { name: '提交' }).click()
+    await topPage(page).getByRole('button', { name: '提交' }).click()
     await expectMessage(page, '修改成功')
     await waitForRoute(page, '/pages/mine/index')
     const avatar = (await localStorageOf(page)).session_avatar as string
     expect(avatar).toMatch(/\/prod-api\/profile\/avatar\/.+\.jpg$/)
     expect(await pictureSize(page, avatar)).toEqual({ width: 235, height: 215 })
     // the header keeps the record stored at sign-in until the next one
-    const header = top(page).locator('img.mine-header__avatar')
+    const header = topPage(page).locator('img.mine-header__avatar')
     expect(await header.getAttribute('src')).not.toBe(avatar)
     await screenshot(page, 'mine-index-avatar')
   })
@@ -292,12 +301,12 @@ describe('personal centre', () => {
     const page = await openApp()
     await loginAs(page, 'admin')
     await openMineTab(page)
-    await top(page).getByRole('button', { name: '退出' }).click()
+    await topPage(page).getByRole('button', { name: '退出' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     expect(currentRoute(page)).toBe('/pages/mine/index')
     expect((await localStorageOf(page))['App-Token']).toBeTruthy()
 
-    await top(page).getByRole('button', { name: '退出' }).click()
+    await topPage(page).getByRole('button', { name: '退出' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, '/pages/index')
     const stored = await localStorageOf(page)
@@ -309,7 +318,7 @@ describe('personal centre', () => {
     const page = await openApp()
     await loginAs(page, 'implementer')
     await openMineTab(page)
-    await top(page).getByText('注销账号').click()
+    await topPage(page).getByText('注销账号').click()
     const dialog = page.locator('.van-dialog')
     await dialog.getByText('确定注销账号吗？').waitFor()
     await expect(dialog.locator('.van-dialog__header').textContent()).resolves.toBe('注销账号')

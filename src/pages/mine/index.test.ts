@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { loginApi } from '@/api/login'
 import { config, PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
 import { buildUrl } from '@/kit'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
-import { mountPage, type MountedPage } from './testing'
+import { mountInPage } from '@/test/kit'
 import Mine from './index.vue'
 
 vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) } }))
@@ -19,13 +20,12 @@ const admin = {
   phonenumber: '13800000001',
 }
 
-let page: MountedPage | undefined
 let registrationOpen = false
 
 async function open(user: object | null) {
   localStorage.clear()
   if (user) localStorage.setItem('user', JSON.stringify(user))
-  page = await mountPage(Mine, '/pages/mine/index')
+  const page = await mountInPage(Mine, { route: 'pages/mine/index', global: { plugins: [createPinia()] } })
   return page.wrapper
 }
 
@@ -34,7 +34,6 @@ beforeEach(() => {
   registrationOpen = false
   vi.spyOn(loginApi, 'isOpenRegister').mockImplementation(async () => registrationOpen)
 })
-afterEach(() => page?.close())
 
 const texts = (w: Awaited<ReturnType<typeof open>>, selector: string) => w.findAll(selector).map((n) => n.text())
 
@@ -89,6 +88,26 @@ describe('menu', () => {
     const cell = w.findAll('.mine-cell').find((c) => c.text() === name)!
     await cell.trigger('click')
     expect(tab.navigateTo).toHaveBeenCalledWith(route)
+  })
+
+  it.each([
+    [
+      'closed',
+      false,
+      [
+        ['待办农事', '采购申请', '合同申请', '付款申请', '发货管理', '审批中心', '库存管理'],
+        ['服务田订单', '客户列表'],
+        ['出入库管理', '统计中心', '农机作业', 'GPS设备管理', '隐私政策', '用户服务协议'],
+        ['注销账号'],
+      ],
+    ],
+    ['open', true, [['隐私政策', '用户服务协议'], ['注销账号']]],
+  ])('with registration %s puts gaps only before 服务田订单, 出入库管理 and 注销账号', async (_, registration, bands) => {
+    registrationOpen = registration
+    const w = await open(admin)
+    await flushPromises()
+    const titles = w.findAll('[data-test="band"]').map((band) => band.findAll('.mine-cell__title').map((t) => t.text()))
+    expect(titles).toEqual(bands)
   })
 
   it('leaves out the whole menu while registration is open, keeping the rest', async () => {

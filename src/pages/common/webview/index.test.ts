@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildUrl } from '@/kit'
+import { describe, expect, it } from 'vitest'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config'
-import { mountPage, type MountedPage } from '../../mine/testing'
-import Agreement from './index.vue'
+import { topPage } from '@/kit/stack'
+import { mountPage } from '@/test/kit'
 
-let page: MountedPage | undefined
-afterEach(() => page?.close())
-
+// opened as a deep link opens it, so that the title reaches the page's own bar
 const open = async (query: Record<string, string>) => {
-  page = await mountPage(Agreement, buildUrl('/pages/common/webview/index', query))
-  return page
+  const host = await mountPage('/pages/common/webview/index', query)
+  return { wrapper: host.top(), record: topPage.value! }
 }
 
 describe('agreement page', () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { showSuccessToast } from 'vant'
 import { userProfileApi } from '@/api/login'
 import { config } from '@/config'
@@ -7,7 +8,7 @@ import { chooseMedia } from '@/kit/services/media'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
 import { useUserStore } from '@/store/user'
-import { mountPage, type MountedPage } from '../testing'
+import { mountInPage } from '@/test/kit'
 import { cutPicture, loadPicture } from './cut'
 import AvatarPage from './index.vue'
 
@@ -21,11 +22,9 @@ const OLD_AVATAR = `${config.baseUrl}/profile/avatar/old.png`
 const cut = new Blob(['jpeg'], { type: 'image/jpeg' })
 const picture = {} as HTMLImageElement
 
-let page: MountedPage | undefined
-
 async function open() {
   localStorage.setItem('session_avatar', JSON.stringify(OLD_AVATAR))
-  page = await mountPage(AvatarPage, '/pages/mine/avatar/index')
+  const page = await mountInPage(AvatarPage, { route: 'pages/mine/avatar/index', global: { plugins: [createPinia()] } })
   return page.wrapper
 }
 
@@ -36,10 +35,6 @@ beforeEach(() => {
   vi.spyOn(modal, 'loading').mockImplementation(() => undefined)
   vi.spyOn(modal, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(modal, 'showToast').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  page?.close()
-  localStorage.clear()
 })
 
 const area = (w: Awaited<ReturnType<typeof open>>) => w.get('[data-test="crop-area"]')
@@ -124,5 +119,24 @@ describe('avatar page', () => {
     expect(loadPicture).toHaveBeenLastCalledWith('blob:picked')
     expect(w.get('img').attributes('src')).toBe('blob:picked')
     expect(box.attributes('style')).toContain('left: 50px;')
+  })
+
+  it('keeps a chosen picture when the current avatar is read only after it', async () => {
+    let avatarRead: (img: HTMLImageElement) => void = () => undefined
+    vi.mocked(loadPicture).mockImplementation((src) =>
+      src === OLD_AVATAR ? new Promise((done) => (avatarRead = done)) : Promise.resolve(picture),
+    )
+    vi.mocked(chooseMedia).mockResolvedValueOnce({
+      tempFiles: [{ tempFilePath: 'blob:picked', file: new File([], 'a.png'), name: 'a.png', size: 0, fileType: 'image' }],
+    })
+    const w = await open()
+    await button(w, '选择头像').trigger('click')
+    await flushPromises()
+    avatarRead({} as HTMLImageElement)
+    await flushPromises()
+    expect(w.get('img').attributes('src')).toBe('blob:picked')
+    await button(w, '提交').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(cutPicture).mock.calls[0][0]).toBe(picture)
   })
 })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { userProfileApi } from '@/api/login'
 import type { UserProfileReply } from '@/api/types'
 import { modal } from '@/plugins/modal'
-import { mountPage, type MountedPage } from '../testing'
+import { mountInPage } from '@/test/kit'
 import EditPage from './edit.vue'
 
 const record = {
@@ -18,13 +18,11 @@ const record = {
   dept: { deptId: 101, deptName: '一号仓' },
 }
 
-let page: MountedPage | undefined
-afterEach(() => page?.close())
 beforeEach(() => vi.spyOn(modal, 'msgSuccess').mockImplementation(() => undefined))
 
 async function open(reply: Promise<UserProfileReply>) {
   vi.spyOn(userProfileApi, 'getUserProfile').mockReturnValue(reply)
-  page = await mountPage(EditPage, '/pages/mine/info/edit')
+  const page = await mountInPage(EditPage, { route: 'pages/mine/info/edit' })
   return page.wrapper
 }
 

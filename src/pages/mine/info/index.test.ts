@@ -1,10 +1,7 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { userProfileApi } from '@/api/login'
-import { mountPage, type MountedPage } from '../testing'
+import { mountInPage } from '@/test/kit'
 import InfoPage from './index.vue'
-
-let page: MountedPage | undefined
-afterEach(() => page?.close())
 
 it('shows the six rows of the profile, a missing e-mail as an empty value', async () => {
   vi.spyOn(userProfileApi, 'getUserProfile').mockResolvedValue({
@@ -14,7 +11,7 @@ it('shows the six rows of the profile, a missing e-mail as an empty value', asyn
     roleGroup: '超级管理员',
     postGroup: '仓储主管',
   })
-  page = await mountPage(InfoPage, '/pages/mine/info/index')
+  const page = await mountInPage(InfoPage, { route: 'pages/mine/info/index' })
   const rows = page.wrapper.findAll('.van-cell').map((cell) => [cell.get('.van-cell__title').text(), cell.find('.van-cell__value').text()])
   expect(rows).toEqual([
     ['昵称', '管理员'],

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { userProfileApi } from '@/api/login'
 import { modal } from '@/plugins/modal'
-import { mountPage, type MountedPage } from '../testing'
+import { mountInPage } from '@/test/kit'
 import PasswordPage from './index.vue'
 
-let page: MountedPage | undefined
-afterEach(() => page?.close())
 beforeEach(() => vi.spyOn(modal, 'msgSuccess').mockImplementation(() => undefined))
 
 async function open() {
-  page = await mountPage(PasswordPage, '/pages/mine/pwd/index')
+  const page = await mountInPage(PasswordPage, { route: 'pages/mine/pwd/index' })
   return page.wrapper
 }
 
