@@ -10,7 +10,7 @@ export interface DemoGpsDevice {
   updateTime: string
 }
 
-const makers = ['北斗星通', '华测导航', '司南导航', '合众思壮', '中海达']
+const makers = ['青垄导航', '麦垛定位', '禾穗测控', '垄亩星联', '稻浪科技']
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')

@@ -9,6 +9,7 @@ import { profileHandlers } from './profile'
 import { homeHandlers } from './home'
 import { gpsHandlers } from './gps'
 import { uploadHandlers } from './upload'
+import { staticHandlers } from './static'
 import { versionHandlers } from './version'
 
 const areaHandlers: RequestHandler[] = [
@@ -17,6 +18,7 @@ const areaHandlers: RequestHandler[] = [
   ...homeHandlers,
   ...gpsHandlers,
   ...uploadHandlers,
+  ...staticHandlers,
   ...versionHandlers,
 ]
 

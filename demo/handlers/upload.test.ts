@@ -41,12 +41,4 @@ describe('demo upload', () => {
     expect(await upload(token, 'avatarfile', new Blob(['x']), 'a.png')).not.toHaveProperty('data')
     expect(await upload(null, 'file', new Blob(['x']), 'a.png')).toMatchObject({ code: 401 })
   })
-
-  it('serves the static pictures of the widgets', async () => {
-    for (const name of ['no-data-source.png', 'video-play-icon.png']) {
-      const res = await fetch(`${ORIGIN}/static/client-app/${name}`)
-      expect(res.headers.get('content-type')).toBe('image/svg+xml')
-      expect(await res.text()).toContain('<svg')
-    }
-  })
 })

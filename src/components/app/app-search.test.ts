@@ -9,7 +9,7 @@ describe('app-search', () => {
     await wrapper.find('input').setValue('张')
     expect(wrapper.emitted('search')).toBeUndefined()
     await wrapper.find('.app-search__action').trigger('click')
-    await wrapper.find('form').trigger('submit')
+    await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(wrapper.emitted('search')).toEqual([['张'], ['张']])
   })
 

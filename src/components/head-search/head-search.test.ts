@@ -28,7 +28,7 @@ describe.each([
   it('sends nothing when the keyboard confirms', async () => {
     const wrapper = mountBar()
     await wrapper.find('input').setValue('86')
-    await wrapper.find('input').trigger('keypress', { key: 'Enter' })
+    await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(wrapper.emitted('search')).toBeUndefined()
   })
 

@@ -48,9 +48,12 @@ beforeEach(() => {
 })
 
 describe('uploadMediaMenuModal', () => {
-  it('lists "上传图片" and "上传文件" by default', async () => {
+  it('lists "上传图片" and "上传文件" by default on a white sheet with 10 px top corners', async () => {
     const wrapper = await openMenu()
     expect(wrapper.findAll('.van-action-sheet__item').map((item) => item.text())).toEqual(['上传图片', '上传文件'])
+    const sheet = wrapper.find('.van-action-sheet').element as HTMLElement
+    expect(sheet.style.getPropertyValue('--van-popup-round-radius')).toBe('10px')
+    expect(sheet.style.background).toBe('rgb(255, 255, 255)')
   })
 
   it('uploads three picked pictures at once and reports each in the order of the answers', async () => {
