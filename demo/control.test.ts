@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoControl, reset, server } from './node'
+import { describe, expect, it } from 'vitest'
+import { demoControl } from './node'
 import { call, ORIGIN } from './test/call'
+import { useDemoServer } from './test/server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => reset())
+useDemoServer()
 
 describe('demo switches', () => {
   it.each([

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoControl, reset, server } from '../node'
+import { describe, expect, it } from 'vitest'
+import { demoControl } from '../node'
 import { call } from '../test/call'
+import { useDemoServer } from '../test/server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => reset())
+useDemoServer()
 
 async function captcha() {
   const answer = await call('GET', '/captchaImage')

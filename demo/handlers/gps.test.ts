@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoControl, reset, server } from '../node'
+import { describe, expect, it } from 'vitest'
 import { call } from '../test/call'
-import { DEMO_PASSWORD } from '../db'
+import { tokenOf, useDemoServer } from '../test/server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  reset()
-  demoControl.setCaptcha(false)
-})
-
-async function signIn(): Promise<string> {
-  const answer = await call('POST', '/login', { body: { username: 'admin', password: DEMO_PASSWORD, code: '', uuid: '', source: 1 } })
-  return answer.token as string
-}
+useDemoServer({ captcha: false })
 
 type Device = { id: number; gpsImei: string; gpsManufacturer: string; updateTime: string }
 
@@ -24,7 +13,7 @@ async function list(token: string, query = ''): Promise<{ rows: Device[]; total:
 
 describe('demo GPS devices', () => {
   it('pages 25 devices, newest first, and searches by a part of the number', async () => {
-    const token = await signIn()
+    const token = await tokenOf()
     const first = (await call('GET', '/biz/gps/list?pageNum=3&pageSize=10', { token })) as unknown as { rows: Device[]; total: number }
     expect(first.total).toBe(25)
     expect(first.rows).toHaveLength(5)
@@ -36,7 +25,7 @@ describe('demo GPS devices', () => {
   })
 
   it('keeps an added device, a change and a delete', async () => {
-    const token = await signIn()
+    const token = await tokenOf()
     expect((await call('POST', '/biz/gps', { token, body: { gpsImei: '860000000000001', gpsManufacturer: '测试厂' } })).code).toBe(200)
     const added = (await list(token)).rows[0]
     expect(added).toMatchObject({ gpsImei: '860000000000001', gpsManufacturer: '测试厂' })
@@ -51,7 +40,7 @@ describe('demo GPS devices', () => {
   })
 
   it('refuses a number that exists, a stale old number and an unknown device', async () => {
-    const token = await signIn()
+    const token = await tokenOf()
     const [first, second] = (await list(token)).rows
     expect((await call('POST', '/biz/gps', { token, body: { gpsImei: first.gpsImei, gpsManufacturer: 'x' } })).code).toBe(500)
     const put = (body: object) => call('PUT', '/biz/gps', { token, body })

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoControl, reset, server } from '../node'
+import { describe, expect, it } from 'vitest'
 import { call, ORIGIN } from '../test/call'
+import { loginWithoutCaptcha, tokenOf, useDemoServer } from '../test/server'
 import { DEMO_PASSWORD } from '../db'
 import { profileMessages } from './profile'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  reset()
-  demoControl.setCaptcha(false)
-})
-
-async function login(username: string, password = DEMO_PASSWORD, source = 1) {
-  return call('POST', '/login', { body: { username, password, code: '', uuid: '', source } })
-}
-
-async function tokenOf(username: string, password = DEMO_PASSWORD) {
-  const answer = await login(username, password)
-  expect(answer.code).toBe(200)
-  return answer.token as string
-}
+useDemoServer({ captcha: false })
 
 function uploadAvatar(token: string, file: Blob, field = 'avatarfile') {
   const form = new FormData()
@@ -74,8 +59,8 @@ describe('password change', () => {
     const token = await tokenOf('zhangsan')
     const answer = await call('PUT', '/system/user/profile/updatePwd', { token, body: { oldPassword: DEMO_PASSWORD, newPassword: 'newpass1' } })
     expect(answer.code).toBe(200)
-    expect((await login('zhangsan')).code).toBe(500)
-    expect((await login('zhangsan', 'newpass1')).code).toBe(200)
+    expect((await loginWithoutCaptcha('zhangsan')).code).toBe(500)
+    expect((await loginWithoutCaptcha('zhangsan', 'newpass1')).code).toBe(200)
   })
 
   it.each([
@@ -85,7 +70,7 @@ describe('password change', () => {
   ])('refuses %s and keeps the old one', async (_, oldPassword, newPassword, msg) => {
     const token = await tokenOf('zhangsan')
     expect(await call('PUT', '/system/user/profile/updatePwd', { token, body: { oldPassword, newPassword } })).toMatchObject({ code: 500, msg })
-    expect((await login('zhangsan')).code).toBe(200)
+    expect((await loginWithoutCaptcha('zhangsan')).code).toBe(200)
   })
 })
 
@@ -122,7 +107,7 @@ describe('account cancellation', () => {
     const second = await tokenOf('zhangsan')
     expect((await call('POST', '/signout', { token, body: {} })).code).toBe(200)
     expect((await call('GET', '/getInfo', { token: second })).code).toBe(401)
-    expect((await login('zhangsan')).code).toBe(500)
-    expect((await login('admin')).code).toBe(200)
+    expect((await loginWithoutCaptcha('zhangsan')).code).toBe(500)
+    expect((await loginWithoutCaptcha('admin')).code).toBe(200)
   })
 })

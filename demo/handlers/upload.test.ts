@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoControl, reset, server } from '../node'
-import { call, ORIGIN } from '../test/call'
-import { DEMO_PASSWORD } from '../db'
+import { describe, expect, it } from 'vitest'
+import { ORIGIN } from '../test/call'
+import { tokenOf, useDemoServer } from '../test/server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  reset()
-  demoControl.setCaptcha(false)
-})
-
-async function signIn(): Promise<string> {
-  const answer = await call('POST', '/login', { body: { username: 'admin', password: DEMO_PASSWORD, code: '', uuid: '', source: 1 } })
-  return answer.token as string
-}
+useDemoServer({ captcha: false })
 
 function upload(token: string | null, field: string, file: Blob, name: string) {
   const form = new FormData()
@@ -26,7 +15,7 @@ function upload(token: string | null, field: string, file: Blob, name: string) {
 
 describe('demo upload', () => {
   it('stores the file of the field "file" and serves it at the answered url under its own name', async () => {
-    const token = await signIn()
+    const token = await tokenOf()
     const answer = await upload(token, 'file', new Blob(['movie'], { type: 'video/mp4' }), '田间作业.mp4')
     expect(answer.code).toBe(200)
     expect(answer.data!.name).toBe('田间作业.mp4')
@@ -37,7 +26,7 @@ describe('demo upload', () => {
   })
 
   it('answers without data for another field or without a session', async () => {
-    const token = await signIn()
+    const token = await tokenOf()
     expect(await upload(token, 'avatarfile', new Blob(['x']), 'a.png')).not.toHaveProperty('data')
     expect(await upload(null, 'file', new Blob(['x']), 'a.png')).toMatchObject({ code: 401 })
   })

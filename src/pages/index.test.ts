@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { ReplyBody } from '@/utils/request'
-import { openPage, resetHooks, settle } from './home/pageHarness'
+import { mountAndOpen, resetHooks } from './home/pageHarness'
 
 const fakes = vi.hoisted(() => ({
   scanCode: vi.fn<() => Promise<string | null>>(),
@@ -29,13 +29,7 @@ const replies: Record<string, ReplyBody> = {
   '/biz/app/message/farmTodo': { rows: [{ farmTypeName: '播种', procedureId: 1 }], total: 150 },
 }
 
-async function openHome() {
-  const wrapper = mount(HomePage)
-  openPage()
-  await flushPromises()
-  await settle()
-  return wrapper
-}
+const openHome = () => mountAndOpen(HomePage)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { ReplyBody } from '@/utils/request'
-import { hooks, kitHooks, openPage, resetHooks, settle, showAgain } from './home/pageHarness'
+import { hooks, kitHooks, mountAndOpen, resetHooks, showAgain } from './home/pageHarness'
 
 const fakes = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -21,13 +21,7 @@ import MessageCentre from './indexMore.vue'
 
 let todoRows: unknown[] = []
 
-async function open(query: Record<string, string> = {}) {
-  const wrapper = mount(MessageCentre)
-  openPage(query)
-  await flushPromises()
-  await settle()
-  return wrapper
-}
+const open = (query: Record<string, string> = {}) => mountAndOpen(MessageCentre, query)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $get } from '@/utils/request'
 import AppAddress from './app-address.vue'
 import type { RegionNode } from '@/components/types'
+import { pickerDriver } from '@/test/picker'
 
 vi.mock('@/utils/request', () => ({ $get: vi.fn() }))
 
@@ -28,20 +29,7 @@ async function openAddress(props: Record<string, unknown> = {}) {
   const vm = wrapper.vm as unknown as { show: boolean }
   vm.show = true
   await flushPromises()
-  const column = (i: number) => wrapper.findAll('.van-picker-column')[i]
-  return {
-    wrapper,
-    vm,
-    labels: () => wrapper.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((item) => item.text())),
-    turn: async (columnIndex: number, index: number) => {
-      await column(columnIndex).findAll('.van-picker-column__item')[index].trigger('click')
-      await flushPromises()
-    },
-    confirm: async () => {
-      await wrapper.find('.van-picker__confirm').trigger('click')
-      await flushPromises()
-    },
-  }
+  return { wrapper, vm, ...pickerDriver(wrapper) }
 }
 
 beforeEach(() => {
@@ -64,10 +52,10 @@ describe('app-address', () => {
     const address = await openAddress({ pid: '410000' })
     expect(address.labels()).toEqual([['河南省'], ['郑州市', '洛阳市'], ['中原区', '二七区']])
 
-    await address.turn(1, 1)
+    await address.tap(1, 1)
     expect(address.labels()).toEqual([['河南省'], ['郑州市', '洛阳市'], ['老城区', '西工区', '涧西区']])
 
-    await address.turn(2, 2)
+    await address.tap(2, 2)
     await address.confirm()
     expect(address.wrapper.emitted('confirm')).toEqual([[[henan, henan.children![1], henan.children![1].children![2]]]])
     expect(address.vm.show).toBe(false)
@@ -76,8 +64,8 @@ describe('app-address', () => {
   it('turning the province column relinks cities and districts to their first entries', async () => {
     get.mockResolvedValue({ code: 200, data: [henan, hubei] })
     const address = await openAddress()
-    await address.turn(1, 1)
-    await address.turn(0, 1)
+    await address.tap(1, 1)
+    await address.tap(0, 1)
     expect(address.labels()).toEqual([['河南省', '湖北省'], ['武汉市'], ['江岸区']])
   })
 

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppDatePicker from './app-date-picker.vue'
+import { pickerDriver } from '@/test/picker'
 import { partsOf, timeOf } from './datePicker'
 
 vi.hoisted(() => {
@@ -17,12 +18,7 @@ async function openPicker() {
   const vm = wrapper.vm as unknown as { show: boolean }
   vm.show = true
   await flushPromises()
-  const selected = () =>
-    wrapper.findAll('.van-picker-column').map((column) => {
-      const items = column.findAll('.van-picker-column__item')
-      return items.find((item) => item.classes('van-picker-column__item--selected'))?.text()
-    })
-  return { wrapper, vm, selected }
+  return { wrapper, vm, ...pickerDriver(wrapper) }
 }
 
 describe('app-date-picker', () => {
@@ -36,10 +32,8 @@ describe('app-date-picker', () => {
   it('opens at the moment it was created and sends the chosen day in milliseconds', async () => {
     const picker = await openPicker()
     expect(picker.selected()).toEqual(['2025年', '03月', '15日'])
-    await picker.wrapper.findAll('.van-picker-column')[2].findAll('.van-picker-column__item')[8].trigger('click')
-    await flushPromises()
-    await picker.wrapper.find('.van-picker__confirm').trigger('click')
-    await flushPromises()
+    await picker.tap(2, 8)
+    await picker.confirm()
     expect(picker.wrapper.emitted('confirm')).toEqual([[new Date(2025, 2, 9).getTime()]])
     expect(picker.vm.show).toBe(false)
 

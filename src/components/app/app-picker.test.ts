@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppPicker from './app-picker.vue'
 import type { PickerChange, PickerOption } from '@/components/types'
+import { pickerDriver } from '@/test/picker'
 
 interface PickerRef {
   show: boolean
@@ -14,20 +15,7 @@ async function openPicker(columns: PickerRef['columns'], props: Record<string, u
   vm.columns = columns
   vm.show = true
   await flushPromises()
-  const column = (i: number) => wrapper.findAll('.van-picker-column')[i]
-  return {
-    wrapper,
-    vm,
-    labels: (i: number) => column(i).findAll('.van-picker-column__item').map((item) => item.text()),
-    choose: async (columnIndex: number, index: number) => {
-      await column(columnIndex).findAll('.van-picker-column__item')[index].trigger('click')
-      await flushPromises()
-    },
-    confirm: async () => {
-      await wrapper.find('.van-picker__confirm').trigger('click')
-      await flushPromises()
-    },
-  }
+  return { wrapper, vm, ...pickerDriver(wrapper) }
 }
 
 const A = { text: 'A', id: 1 }
@@ -37,8 +25,8 @@ const C = { text: 'C', id: 3 }
 describe('app-picker', () => {
   it('sends the chosen option in value and closes on confirm', async () => {
     const picker = await openPicker([[A, B, C]])
-    expect(picker.labels(0)).toEqual(['A', 'B', 'C'])
-    await picker.choose(0, 1)
+    expect(picker.labels()[0]).toEqual(['A', 'B', 'C'])
+    await picker.tap(0, 1)
     await picker.confirm()
     expect(picker.wrapper.emitted('confirm')).toEqual([[{ value: [B] }]])
     expect(picker.vm.show).toBe(false)
@@ -47,7 +35,7 @@ describe('app-picker', () => {
   it('shows one flat list of options as one column, by keyName', async () => {
     const picker = await openPicker([{ label: '水稻', value: 1 }, { label: '小麦', value: 2 }], { keyName: 'label' })
     expect(picker.wrapper.findAll('.van-picker-column')).toHaveLength(1)
-    expect(picker.labels(0)).toEqual(['水稻', '小麦'])
+    expect(picker.labels()[0]).toEqual(['水稻', '小麦'])
     await picker.confirm()
     expect(picker.wrapper.emitted('confirm')).toEqual([[{ value: [{ label: '水稻', value: 1 }] }]])
   })
@@ -65,9 +53,9 @@ describe('app-picker', () => {
         change.picker.setColumnValues(1, tree[change.index].children)
       },
     })
-    await picker.choose(0, 1)
+    await picker.tap(0, 1)
     expect(changes.map(({ columnIndex, index }) => ({ columnIndex, index }))).toEqual([{ columnIndex: 0, index: 1 }])
-    expect(picker.labels(1)).toEqual(['杀虫剂', '除草剂', '杀菌剂'])
+    expect(picker.labels()[1]).toEqual(['杀虫剂', '除草剂', '杀菌剂'])
     await picker.confirm()
     expect(picker.wrapper.emitted('confirm')).toEqual([[{ value: [tree[1], { text: '杀虫剂' }] }]])
   })

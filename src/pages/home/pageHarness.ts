@@ -1,6 +1,8 @@
 // Test harness for the pages of the home tab: captures their page hooks so that a
 // test can load and show a page as the kit would.
 import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 export interface PageHooks {
   load: ((query: Record<string, string>) => void)[]
@@ -32,3 +34,12 @@ export const kitHooks = {
 }
 
 export const settle = () => new Promise((r) => setTimeout(r, 0))
+
+/** Mounts a page, opens it with the query and waits until its first requests have settled. */
+export async function mountAndOpen(page: Component, query: Record<string, string> = {}) {
+  const wrapper = mount(page)
+  openPage(query)
+  await flushPromises()
+  await settle()
+  return wrapper
+}

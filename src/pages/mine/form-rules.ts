@@ -18,10 +18,15 @@ export function firstFailure<F>(rules: readonly Rule<F>[] | undefined, value: un
   return rules?.find((rule) => !rule.test(typed, form))?.message ?? ''
 }
 
-/** A field's rules in the form's own shape; `form` gives the current record for rules that compare fields. */
-export function toFieldRules<F>(rules: readonly Rule<F>[] | undefined, form: () => F): FieldRule[] {
-  // one rule whose answer is the first failing message, so the order of the rules decides
-  return [{ validator: (value: unknown) => firstFailure(rules, value, form()) || true }]
+/** The rules of every field in the form's own shape; `form` gives the current record for rules that compare fields. */
+export function fieldRulesOf<F>(rules: FormRules<F>, form: () => F): { [K in keyof F]?: FieldRule[] } {
+  const fieldRules: { [K in keyof F]?: FieldRule[] } = {}
+  for (const key of Object.keys(rules) as (keyof F)[]) {
+    const own = rules[key]
+    // one rule whose answer is the first failing message, so the order of the rules decides
+    fieldRules[key] = [{ validator: (value: unknown) => firstFailure(own, value, form()) || true }]
+  }
+  return fieldRules
 }
 
 export const required = <F>(message: string): Rule<F> => ({ message, test: (v) => v !== '' })

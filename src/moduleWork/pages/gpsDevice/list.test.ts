@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises } from '@vue/test-utils'
 import { showConfirmDialog, showToast } from 'vant'
 import { demoControl, reset, server } from '../../../../demo/node'
-import { call } from '../../../../demo/test/call'
-import { DEMO_PASSWORD } from '../../../../demo/db'
+import { loginWithoutCaptcha } from '../../../../demo/test/server'
 import { setToken } from '@/utils/auth'
 import { mountInPage } from '@/test/kit'
 import GpsList from './list.vue'
@@ -42,7 +41,7 @@ beforeEach(async () => {
   vi.clearAllMocks()
   reset()
   demoControl.setCaptcha(false)
-  const answer = await call('POST', '/login', { body: { username: 'admin', password: DEMO_PASSWORD, code: '', uuid: '', source: 1 } })
+  const answer = await loginWithoutCaptcha('admin')
   setToken(answer.token as string)
   sent.length = 0
 })
