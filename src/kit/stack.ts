@@ -44,13 +44,17 @@ export function currentSession(): () => boolean {
   return () => mine === session
 }
 
-const components = new Map<string, Component | null>()
+const components = new Map<string, Component>()
 
-/** The component of a route; null for a route whose page is not built yet. */
-export async function loadComponent(entry: PageEntry): Promise<Component | null> {
+/** A route whose page is not built yet shows a placeholder, loaded the first time one opens. */
+const loadPlaceholder = () => import('./PlaceholderPage.vue')
+
+/** The component of a route: its page, or the placeholder for a page not built yet. */
+export async function loadComponent(entry: PageEntry): Promise<Component> {
   if (entry.isTabBar) await loadTabBar()
-  if (components.has(entry.path)) return components.get(entry.path) ?? null
-  const component = entry.load ? (await entry.load()).default : null
+  const known = components.get(entry.path)
+  if (known) return known
+  const component = (await (entry.load ?? loadPlaceholder)()).default
   components.set(entry.path, component)
   return component
 }

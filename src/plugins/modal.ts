@@ -1,6 +1,7 @@
 // Message dialogs for pages: short messages, the busy indicator and the yes/no question.
 
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { loadDialogs } from '@/kit/dialogs'
 
 export const modal = {
   msgError(content: string): void {
@@ -24,15 +25,19 @@ export const modal = {
     return new Promise((resolve) => {
       // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
       closeToast()
-      showConfirmDialog({
-        title: '系统提示',
-        message: content,
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-      }).then(
-        () => resolve(),
-        () => undefined,
-      )
+      loadDialogs()
+        .then(({ showConfirmDialog }) =>
+          showConfirmDialog({
+            title: '系统提示',
+            message: content,
+            confirmButtonText: '确定',
+            cancelButtonText: '取消',
+          }),
+        )
+        .then(
+          () => resolve(),
+          () => undefined,
+        )
     })
   },
   showToast(content: string): void {

@@ -46,14 +46,17 @@ describe('toast', () => {
     expect(showDialog).not.toHaveBeenCalled()
   })
 
-  it('shows a text of 31 characters as a dialog titled "提示" with one green confirm button', () => {
+  it('shows a text of 31 characters as a dialog titled "提示" with one green confirm button', async () => {
     toast(`${thirty}！`)
-    expect(showDialog).toHaveBeenCalledWith({
-      title: '提示',
-      message: `${thirty}！`,
-      showCancelButton: false,
-      confirmButtonColor: '#02CCA4',
-    })
+    // the dialog's code loads with the first dialog
+    await vi.waitFor(() =>
+      expect(showDialog).toHaveBeenCalledWith({
+        title: '提示',
+        message: `${thirty}！`,
+        showCancelButton: false,
+        confirmButtonColor: '#02CCA4',
+      }),
+    )
     expect(showToast).not.toHaveBeenCalled()
   })
 })

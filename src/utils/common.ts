@@ -1,6 +1,7 @@
 // Dialog, toast, query-string and download helpers shared by the request layer and pages.
 
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { loadDialogs } from '@/kit/dialogs'
 import { downloadFile, saveFile } from '@/kit/services/transfer'
 
 export interface ConfirmOutcome {
@@ -12,15 +13,19 @@ export interface ConfirmOutcome {
 export function showConfirm(content: string): Promise<ConfirmOutcome> {
   // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
   closeToast()
-  return showConfirmDialog({
-    title: '提示',
-    message: content,
-    cancelButtonText: '取消',
-    confirmButtonText: '确定',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return loadDialogs()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: '提示',
+        message: content,
+        cancelButtonText: '取消',
+        confirmButtonText: '确定',
+      }),
+    )
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 function isAbsent(value: unknown): boolean {
@@ -60,12 +65,16 @@ export function toast(content: string): void {
   if ([...content].length > TOAST_MAX_LENGTH) {
     // the dialog takes the place of a busy indicator, whose click lock would leave it unanswerable
     closeToast()
-    showDialog({
-      title: '提示',
-      message: content,
-      showCancelButton: false,
-      confirmButtonColor: '#02CCA4',
-    }).catch(() => undefined)
+    loadDialogs()
+      .then(({ showDialog }) =>
+        showDialog({
+          title: '提示',
+          message: content,
+          showCancelButton: false,
+          confirmButtonColor: '#02CCA4',
+        }),
+      )
+      .catch(() => undefined)
     return
   }
   showToast({ message: content, type: 'text' })

@@ -1,0 +1,2 @@
+// The dialog functions behind loadDialogs, in a chunk of their own.
+export { showConfirmDialog, showDialog } from 'vant'
