@@ -5,8 +5,6 @@
 import { showToast } from 'vant'
 import { config } from '@/config'
 import { getNetworkType, getPlatform } from '@/kit/services/device'
-import { downloadFile } from '@/kit/services/transfer'
-import { installPackage, readFile, restart } from '@/kit/runtime'
 import { request, type ReplyBody } from '@/utils/request'
 import { getLastVersion, setLastVersion } from '@/utils/utils'
 
@@ -49,6 +47,9 @@ export function isNewerVersion(versionCode: string, current: string): boolean {
   return versionCode.replaceAll('.', '') > current.replaceAll('.', '')
 }
 
+/** The download and install code (with its unzip library) loads only once a newer version is announced. */
+const loadInstaller = () => Promise.all([import('@/kit/services/transfer'), import('@/kit/runtime')])
+
 const toHex = (digest: ArrayBuffer) => Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 
 /** Rejects unless `data` has the SHA-256 digest `expected` (hexadecimal, any case). */
@@ -67,6 +68,7 @@ export async function download(answer: VersionAnswer): Promise<void> {
   if (state !== 'idle') return
   state = 'downloading'
   try {
+    const [{ downloadFile }, { installPackage, readFile, restart }] = await loadInstaller()
     console.log('=====  下载热更包  ===== ', answer.downloadUrl)
     let result
     try {
