@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, screenshot, waitForRoute } from './support/phone'
 
 describe('addresses and the back button', () => {
-  it('opens the user agreement from the login page, keeps it on reload, and goes back one page', async () => {
+  it('opens the user agreement from the login page and goes back one page to the login page as it was', async () => {
     const page = await openApp()
     await waitForRoute(page, '/pages/login')
     await page.getByPlaceholder('账号').fill('someone')

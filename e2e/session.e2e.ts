@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demo, expectMessage, fillLogin, localStorageOf, openApp, screenshot, waitForRoute, tickAgreement } from './support/phone'
+import { appUrl, demo, demoReady, expectMessage, fillLogin, localStorageOf, openApp, screenshot, waitForRoute, tickAgreement } from './support/phone'
 
 const QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
 
@@ -28,6 +28,23 @@ describe('an expired session', () => {
     // the session was ended on the back end as well
     const answer = await page.evaluate(async (t) => (await fetch('./prod-api/getInfo', { headers: { Authorization: t } })).json(), token)
     expect(answer).toMatchObject({ code: 401 })
+  })
+
+  it('opens the login page on "确定" for a token the back end no longer knows', async () => {
+    const page = await openApp()
+    await waitForRoute(page, '/pages/login')
+    await page.evaluate(() => {
+      localStorage.setItem('App-Token', JSON.stringify('stale-token'))
+      localStorage.setItem('source', '1')
+    })
+    await page.goto(appUrl('/'))
+    await demoReady(page)
+    await waitForRoute(page, '/pages/index')
+    const dialog = page.locator('.van-dialog').filter({ hasText: QUESTION })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, '/pages/login')
+    expect(await localStorageOf(page)).not.toHaveProperty('App-Token')
   })
 
   it('stays on the page, still signed in, on "取消"', async () => {
@@ -85,7 +102,7 @@ describe('registration', () => {
     await expectMessage(page, '注册成功')
     await waitForRoute(page, '/pages/login')
 
-      await fillLogin(page, 'wangwu', 'secret1', 1)
+    await fillLogin(page, 'wangwu', 'secret1', 1)
     await tickAgreement(page)
     await page.getByRole('button', { name: '登录' }).click()
     await waitForRoute(page, '/pages/index')

@@ -79,6 +79,13 @@ describe('demo accounts', () => {
     expect(await call('GET', '/getInfo', { token })).toMatchObject({ code: 401 })
   })
 
+  it.each([
+    ['an expired token', 'gone-token'],
+    ['no token', undefined],
+  ])('lets a logout with %s succeed, so that an expired session can reach the login page', async (_case, token) => {
+    expect((await call('POST', '/logout', { token, body: {} })).code).toBe(200)
+  })
+
   it('answers 401 to a profile call without a token', async () => {
     expect(await call('GET', '/getInfo')).toMatchObject({ code: 401 })
   })

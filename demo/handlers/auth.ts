@@ -66,13 +66,12 @@ export const authHandlers = [
     authed(({ user }) => ok({ user: profileOf(user), roles: [...user.roles], permissions: [...user.permissions] })),
   ),
 
-  http.post(
-    api('/logout'),
-    authed(({ request }) => {
-      delete auth().sessions[request.headers.get('Authorization') ?? '']
-      return ok()
-    }),
-  ),
+  // logout succeeds whatever the token: an expired session must still be able to
+  // sign out and reach the login page
+  http.post(api('/logout'), ({ request }) => {
+    delete auth().sessions[request.headers.get('Authorization') ?? '']
+    return ok()
+  }),
 
   http.post(api('/register'), async ({ request }) => {
     const state = auth()

@@ -64,6 +64,19 @@ describe('login page', () => {
     expect(w.get('img.login-captcha').attributes('src')).toBe('data:image/gif;base64,R0lGODlh')
   })
 
+  it.each([
+    ['nothing is stored', ''],
+    ['another password is stored', 'admin123'],
+  ])('keeps a password typed before the secure store answers when %s', async (_case, stored) => {
+    const remembered = deferred<string>()
+    vi.mocked(secureStore.getCredential).mockReturnValue(remembered.promise)
+    const w = await open()
+    await fill(w, { password: 'typed-first' })
+    remembered.resolve(stored)
+    await flushPromises()
+    expect((input(w, '密码').element as HTMLInputElement).value).toBe('typed-first')
+  })
+
   it('lands at once, then writes the session keys and the password when the profile answers', async () => {
     const info = deferred<InfoReply>()
     vi.mocked(loginApi.getInfo).mockReturnValue(info.promise)
