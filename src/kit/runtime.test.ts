@@ -90,11 +90,15 @@ describe('the browser runtime', () => {
     expect(await (await caches.match(`${scope}index.html`, { cacheName: record.previous }))?.text()).toBe('second')
   })
 
-  it('removes a package it could store only in part and leaves the installed one current', async () => {
+  // the installed package took two writes: its one file and the record
+  it.each([
+    ['it could store only in part', 2 + 1],
+    ['whose record could not be written', 2 + 3],
+  ])('removes a package %s and leaves the installed one current', async (_what, failPutsAfter) => {
     const { caches, runtime } = setUp()
     await runtime.installPackage(appPackage({ 'index.html': 'installed' }))
     const before = await installedRecord(caches)
-    caches.failPutsAfter = 1
+    caches.failPutsAfter = failPutsAfter
 
     await expect(runtime.installPackage(appPackage({ 'index.html': 'new', 'assets/a.js': 'a', 'assets/b.js': 'b' }))).rejects.toThrow(
       'Quota exceeded',

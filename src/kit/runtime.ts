@@ -123,18 +123,19 @@ export function createBrowserRuntime(host: () => BrowserRuntimeHost): RuntimeSer
       const { scope } = registration
 
       const cacheName = PACKAGE_CACHE_PREFIX + uniqueSuffix()
+      let record: InstalledPackages
       try {
         await storeFiles(caches, cacheName, scope, files)
+        const recordUrl = new URL(INSTALLED_RECORD, scope).href
+        const before = await readInstalled(caches, recordUrl)
+        record = { current: cacheName, previous: before?.current ?? null }
+        const runtimeCache = await caches.open(RUNTIME_CACHE)
+        await runtimeCache.put(recordUrl, new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }))
       } catch (error) {
+        // a package that never became current would only take up room
         await caches.delete(cacheName)
         throw error
       }
-
-      const recordUrl = new URL(INSTALLED_RECORD, scope).href
-      const before = await readInstalled(caches, recordUrl)
-      const record: InstalledPackages = { current: cacheName, previous: before?.current ?? null }
-      const runtimeCache = await caches.open(RUNTIME_CACHE)
-      await runtimeCache.put(recordUrl, new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }))
 
       const kept = lookupOrder(record)
       for (const name of await caches.keys()) {
