@@ -45,7 +45,8 @@ export function drawCaptcha(text: string, random: Random = Math.random): Uint8Ar
   }
   const line = (x0: number, y0: number, x1: number, y1: number) => {
     const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0))
-    for (let i = 0; i <= steps; i++) put(Math.round(x0 + ((x1 - x0) * i) / steps), Math.round(y0 + ((y1 - y0) * i) / steps), NOISE)
+    for (let i = 0; i <= steps; i++)
+      put(Math.round(x0 + ((x1 - x0) * i) / steps), Math.round(y0 + ((y1 - y0) * i) / steps), NOISE)
   }
   for (let i = 0; i < 70; i++) put(Math.floor(random() * WIDTH), Math.floor(random() * HEIGHT), NOISE)
   for (let i = 0; i < 2; i++) line(0, Math.floor(random() * HEIGHT), WIDTH - 1, Math.floor(random() * HEIGHT))
@@ -62,7 +63,8 @@ export function drawCaptcha(text: string, random: Random = Math.random): Uint8Ar
       const shear = Math.round((slant * (3 - gy)) / 2)
       for (let gx = 0; gx < row.length; gx++) {
         if (row[gx] !== '1') continue
-        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) put(left + gx * scale + dx + shear, top + gy * scale + dy, colour)
+        for (let dy = 0; dy < scale; dy++)
+          for (let dx = 0; dx < scale; dx++) put(left + gx * scale + dx + shear, top + gy * scale + dy, colour)
       }
     })
   })
@@ -70,7 +72,12 @@ export function drawCaptcha(text: string, random: Random = Math.random): Uint8Ar
 }
 
 /** A GIF file of the pixels, each a palette index below 128. */
-export function encodeGif(pixels: Uint8Array, width: number, height: number, palette: [number, number, number][]): Uint8Array {
+export function encodeGif(
+  pixels: Uint8Array,
+  width: number,
+  height: number,
+  palette: [number, number, number][],
+): Uint8Array {
   const out: number[] = []
   const word = (n: number) => out.push(n & 0xff, (n >> 8) & 0xff)
   out.push(...[...'GIF89a'].map((c) => c.charCodeAt(0)))

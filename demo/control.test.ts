@@ -9,7 +9,10 @@ describe('demo switches', () => {
   it.each([
     [401, { code: 401, msg: '认证失败，无法访问系统资源' }],
     [500, { code: 500, msg: '服务器内部错误，请稍后再试' }],
-    [{ code: 200, data: true, msg: '' }, { code: 200, data: true, msg: '' }],
+    [
+      { code: 200, data: true, msg: '' },
+      { code: 200, data: true, msg: '' },
+    ],
   ])('answers %j in place of the real handler', async (answer, expected) => {
     demoControl.set({ path: '/isOpenRegister', answer })
     expect(await call('GET', '/isOpenRegister')).toEqual(expected)

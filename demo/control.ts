@@ -74,7 +74,8 @@ function respond(hit: DemoSwitch): Response | undefined {
   const { answer } = hit
   if (answer === undefined) return undefined
   if (answer === 'network-error') return HttpResponse.error()
-  if (typeof answer === 'number') return HttpResponse.json({ code: answer, msg: codeTexts[answer] ?? `请求失败(${answer})` }, { status })
+  if (typeof answer === 'number')
+    return HttpResponse.json({ code: answer, msg: codeTexts[answer] ?? `请求失败(${answer})` }, { status })
   return HttpResponse.json(answer, { status })
 }
 

@@ -130,7 +130,12 @@ export const warehouses: Record<number, DemoDept> = {
   201: { deptId: 201, deptName: '城东农服车间' },
 }
 
-function seedUser(fields: Pick<DemoUser, 'userId' | 'account' | 'source' | 'userName' | 'deptId' | 'roles' | 'permissions' | 'phonenumber' | 'sex'>): DemoUser {
+function seedUser(
+  fields: Pick<
+    DemoUser,
+    'userId' | 'account' | 'source' | 'userName' | 'deptId' | 'roles' | 'permissions' | 'phonenumber' | 'sex'
+  >,
+): DemoUser {
   return {
     password: DEMO_PASSWORD,
     nickName: fields.userName,
@@ -145,9 +150,39 @@ function seedUser(fields: Pick<DemoUser, 'userId' | 'account' | 'source' | 'user
 function seedAuth(): AuthState {
   return {
     users: [
-      seedUser({ userId: 1, account: 'admin', source: 1, userName: '管理员', deptId: 101, roles: ['admin'], permissions: ['*:*:*'], phonenumber: '13800000001', sex: '0' }),
-      seedUser({ userId: 2, account: 'zhangsan', source: 1, userName: '张三', deptId: 101, roles: ['implementer'], permissions: ['biz:farming:report'], phonenumber: '13800000002', sex: '0' }),
-      seedUser({ userId: 3, account: 'director', source: 2, userName: '李主任', deptId: 201, roles: ['director'], permissions: ['biz:farmService:order'], phonenumber: '13800000003', sex: '1' }),
+      seedUser({
+        userId: 1,
+        account: 'admin',
+        source: 1,
+        userName: '管理员',
+        deptId: 101,
+        roles: ['admin'],
+        permissions: ['*:*:*'],
+        phonenumber: '13800000001',
+        sex: '0',
+      }),
+      seedUser({
+        userId: 2,
+        account: 'zhangsan',
+        source: 1,
+        userName: '张三',
+        deptId: 101,
+        roles: ['implementer'],
+        permissions: ['biz:farming:report'],
+        phonenumber: '13800000002',
+        sex: '0',
+      }),
+      seedUser({
+        userId: 3,
+        account: 'director',
+        source: 2,
+        userName: '李主任',
+        deptId: 201,
+        roles: ['director'],
+        permissions: ['biz:farmService:order'],
+        phonenumber: '13800000003',
+        sex: '1',
+      }),
     ],
     sessions: {},
     captchas: {},

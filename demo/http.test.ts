@@ -20,7 +20,9 @@ describe('demo answer helpers', () => {
     reset()
     auth().sessions.tok = 1
     const request = (authorization?: string) =>
-      new Request('http://demo.test/prod-api/getInfo', { headers: authorization ? { Authorization: authorization } : {} })
+      new Request('http://demo.test/prod-api/getInfo', {
+        headers: authorization ? { Authorization: authorization } : {},
+      })
     expect(requireUser(request('tok'))).toMatchObject({ account: 'admin' })
     for (const header of ['Bearer tok', undefined]) {
       const answer = requireUser(request(header))

@@ -24,7 +24,12 @@ export function paged<T>(rows: readonly T[], url: string | URL) {
   const pageNum = Math.max(1, Number(query.get('pageNum')) || 1)
   const pageSize = Math.max(1, Number(query.get('pageSize')) || 10)
   const start = (pageNum - 1) * pageSize
-  return HttpResponse.json({ code: 200, msg: '查询成功', rows: rows.slice(start, start + pageSize), total: rows.length })
+  return HttpResponse.json({
+    code: 200,
+    msg: '查询成功',
+    rows: rows.slice(start, start + pageSize),
+    total: rows.length,
+  })
 }
 
 /** The signed-in user of a request (token in Authorization, exactly as stored), or null. */

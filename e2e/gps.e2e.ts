@@ -56,7 +56,9 @@ describe('GPS devices', () => {
     const page = await openGpsPage()
     const wanted = (await numbers(page))[3].replace('编号：', '')
     await search(page, wanted)
-    await page.waitForFunction(() => document.querySelectorAll('section.kit-page:not([aria-hidden]) .gps-card').length === 1)
+    await page.waitForFunction(
+      () => document.querySelectorAll('section.kit-page:not([aria-hidden]) .gps-card').length === 1,
+    )
     expect(await numbers(page)).toEqual([`编号：${wanted}`])
 
     await search(page, '0000000')
@@ -66,7 +68,9 @@ describe('GPS devices', () => {
     await screenshot(page, 'gps-empty')
 
     await search(page, '')
-    await page.waitForFunction(() => document.querySelectorAll('section.kit-page:not([aria-hidden]) .gps-card').length === 10)
+    await page.waitForFunction(
+      () => document.querySelectorAll('section.kit-page:not([aria-hidden]) .gps-card').length === 10,
+    )
   })
 
   it('adds a device through the popup, edits it, and deletes it after the question', async () => {

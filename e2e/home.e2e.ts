@@ -2,7 +2,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library'
-import { appUrl, demo, demoReady, expectMessage, loginAs, newPage, openApp, screenshot, waitForRoute } from './support/phone'
+import {
+  appUrl,
+  demo,
+  demoReady,
+  expectMessage,
+  loginAs,
+  newPage,
+  openApp,
+  screenshot,
+  waitForRoute,
+} from './support/phone'
 
 /** The page the app shows now (kept-alive pages under it stay in the document, hidden). */
 const top = (page: Page) => page.locator('section.kit-page:visible').last()
@@ -13,7 +23,9 @@ const newsRows = (page: Page) => top(page).locator('.row--news')
 /** The dark modules of a QR code of the text, row by row. */
 function qrModules(text: string): boolean[][] {
   const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, new Map())
-  return Array.from({ length: matrix.getHeight() }, (_, y) => Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)))
+  return Array.from({ length: matrix.getHeight() }, (_, y) =>
+    Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)),
+  )
 }
 
 /**
@@ -34,7 +46,9 @@ async function phoneWithCamera(modules: boolean[][] | null): Promise<Page> {
         const cell = Math.floor(360 / code.length)
         const offset = (480 - cell * code.length) / 2
         ctx.fillStyle = '#000'
-        code.forEach((row, y) => row.forEach((dark, x) => dark && ctx.fillRect(offset + x * cell, offset + y * cell, cell, cell)))
+        code.forEach((row, y) =>
+          row.forEach((dark, x) => dark && ctx.fillRect(offset + x * cell, offset + y * cell, cell, cell)),
+        )
       }
       draw()
       setInterval(draw, 100)
@@ -42,7 +56,10 @@ async function phoneWithCamera(modules: boolean[][] | null): Promise<Page> {
       ;(window as unknown as { __cameraStream: MediaStream }).__cameraStream = stream
       return Promise.resolve(stream)
     }
-    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: open, enumerateDevices: () => Promise.resolve([]) } })
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: open, enumerateDevices: () => Promise.resolve([]) },
+    })
   }, modules)
   await page.goto(appUrl())
   await demoReady(page)
@@ -82,15 +99,30 @@ describe('home tab', () => {
   it('greets the admin with the weather, the grid of eight and the to-dos with their badge, and pages past the end', async () => {
     const page = await signedInHome()
     const home = top(page)
-    expect(['早上好', '中午好', '下午好', '晚上好', '夜深了']).toContain((await home.locator('[data-test="greeting"]').textContent())?.trim())
+    expect(['早上好', '中午好', '下午好', '晚上好', '夜深了']).toContain(
+      (await home.locator('[data-test="greeting"]').textContent())?.trim(),
+    )
     await expect(home.getByText('欢迎登陆Velmora数字农业平台').isVisible()).resolves.toBe(true)
     await home.locator('[data-test="weather"]', { hasText: '多云 26℃' }).waitFor()
     const grid = home.locator('[data-test="nav-grid"] button')
-    expect(await grid.allTextContents()).toEqual(['服务田订单', '田块地图', '三色码', '审批中心', '采购申请', '合同申请', '付款申请', '发货管理'])
-    const firstRowTops = await grid.evaluateAll((items) => items.map((el) => Math.round(el.getBoundingClientRect().top)))
+    expect(await grid.allTextContents()).toEqual([
+      '服务田订单',
+      '田块地图',
+      '三色码',
+      '审批中心',
+      '采购申请',
+      '合同申请',
+      '付款申请',
+      '发货管理',
+    ])
+    const firstRowTops = await grid.evaluateAll((items) =>
+      items.map((el) => Math.round(el.getBoundingClientRect().top)),
+    )
     expect(new Set(firstRowTops).size).toBe(2)
     expect(await todoRows(page).count()).toBe(10)
-    await expect(home.locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').textContent()).resolves.toBe('23')
+    await expect(
+      home.locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').textContent(),
+    ).resolves.toBe('23')
     await expect(todoRows(page).nth(1).textContent()).resolves.toContain('作业时间：-')
     await page.waitForTimeout(300)
     await screenshot(page, 'home')
@@ -124,9 +156,11 @@ describe('home tab', () => {
     await expect(news.locator('[data-test="news-time"]').textContent()).resolves.toBe('2025-06-01 09:30:00')
     await expect(news.getByText('Velmora', { exact: true }).isVisible()).resolves.toBe(true)
     await news.locator('[data-test="news-content"] strong', { hasText: '12个收储库点' }).waitFor()
-    await news.locator('[data-test="news-content"] img').evaluate((img: HTMLImageElement) =>
-      img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
-    )
+    await news
+      .locator('[data-test="news-content"] img')
+      .evaluate((img: HTMLImageElement) =>
+        img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
+      )
     await screenshot(page, 'news')
     await page.goBack()
     await waitForRoute(page, '/pages/index')
@@ -154,7 +188,9 @@ describe('home tab', () => {
     await newsRows(page).filter({ hasText: '高温天气下玉米田间管理要点' }).click()
     await waitForRoute(page, '/pages/mine/news/news')
     await top(page).locator('[data-test="news-placeholder"]', { hasText: '暂无内容' }).waitFor()
-    await expect(top(page).locator('[data-test="news-title"]').textContent()).resolves.toBe('高温天气下玉米田间管理要点')
+    await expect(top(page).locator('[data-test="news-title"]').textContent()).resolves.toBe(
+      '高温天气下玉米田间管理要点',
+    )
     await screenshot(page, 'news-placeholder')
   })
 
@@ -166,7 +202,9 @@ describe('home tab', () => {
     await expect(navTitle(page).textContent()).resolves.toBe('消息中心')
     await todoRows(page).first().waitFor()
     expect(await todoRows(page).count()).toBe(10)
-    await expect(top(page).locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').textContent()).resolves.toBe('23')
+    await expect(
+      top(page).locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').textContent(),
+    ).resolves.toBe('23')
     expect(await top(page).locator('[data-test="nav-grid"]').count()).toBe(0)
     await page.waitForTimeout(300)
     await screenshot(page, 'message-centre')
@@ -184,7 +222,14 @@ describe('home tab', () => {
     await todoRows(page).first().click()
     await waitForRoute(page, '/pages/cropSeason/planting-archives/detailed/index')
     const query = new URL(page.url()).hash.split('?')[1]
-    expect([...new URLSearchParams(query).keys()]).toEqual(['id', 'procedureId', 'farmTypeId', 'farmType', 'disabled', 'standardId'])
+    expect([...new URLSearchParams(query).keys()]).toEqual([
+      'id',
+      'procedureId',
+      'farmTypeId',
+      'farmType',
+      'disabled',
+      'standardId',
+    ])
     expect(new URLSearchParams(query).get('id')).toBe('101')
     expect(new URLSearchParams(query).get('disabled')).toBe('false')
   })
@@ -197,14 +242,20 @@ describe('home tab', () => {
     await waitForRoute(page, '/pages/indexMore')
     await expect(navTitle(page).textContent()).resolves.toBe('新闻资讯')
     await newsRows(page).first().waitFor()
-    expect(await top(page).locator('.sub-tabs [role="tab"]').allTextContents()).toEqual(['公司动态', '行业资讯', '政策法规'])
+    expect(await top(page).locator('.sub-tabs [role="tab"]').allTextContents()).toEqual([
+      '公司动态',
+      '行业资讯',
+      '政策法规',
+    ])
     await page.waitForTimeout(300)
     await screenshot(page, 'message-centre-news')
   })
 
   it('shows the empty state and 加载完了~ in the message centre when there are no to-dos', async () => {
     const page = await signedInHome()
-    await demo(page, (d) => d.set({ path: '/biz/app/message/farmTodo', answer: { code: 200, msg: '查询成功', rows: [], total: 0 } }))
+    await demo(page, (d) =>
+      d.set({ path: '/biz/app/message/farmTodo', answer: { code: 200, msg: '查询成功', rows: [], total: 0 } }),
+    )
     await top(page).locator('[data-test="more"]').click()
     await waitForRoute(page, '/pages/indexMore')
     await expectMessage(page, '加载完了~')
@@ -236,9 +287,15 @@ describe('home tab', () => {
     const page = await signedInHome(await phoneWithCamera(qrModules(code)))
     await top(page).locator('[data-test="scan"]').click()
     await waitForRoute(page, '/moduleWork/pages/associationAgricultural/index')
-    expect(new URL(page.url()).hash).toBe(`#/moduleWork/pages/associationAgricultural/index?id=${encodeURIComponent(code)}`)
+    expect(new URL(page.url()).hash).toBe(
+      `#/moduleWork/pages/associationAgricultural/index?id=${encodeURIComponent(code)}`,
+    )
     expect(await page.locator('.app-scanner').count()).toBe(0)
-    await expect(page.evaluate(() => (window as unknown as { __cameraStream: MediaStream }).__cameraStream.getTracks()[0].readyState)).resolves.toBe('ended')
+    await expect(
+      page.evaluate(
+        () => (window as unknown as { __cameraStream: MediaStream }).__cameraStream.getTracks()[0].readyState,
+      ),
+    ).resolves.toBe('ended')
   })
 
   it('closes the scanner on 取消, releasing the camera and staying on the home tab', async () => {
@@ -249,7 +306,11 @@ describe('home tab', () => {
     await screenshot(page, 'scanner')
     await overlay.getByRole('button', { name: '取消' }).click()
     await overlay.waitFor({ state: 'detached' })
-    await expect(page.evaluate(() => (window as unknown as { __cameraStream: MediaStream }).__cameraStream.getTracks()[0].readyState)).resolves.toBe('ended')
+    await expect(
+      page.evaluate(
+        () => (window as unknown as { __cameraStream: MediaStream }).__cameraStream.getTracks()[0].readyState,
+      ),
+    ).resolves.toBe('ended')
     await waitForRoute(page, '/pages/index')
   })
 })

@@ -26,7 +26,15 @@ describe('start and login', () => {
     await picture.waitFor()
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/gif;base64,R0lGOD/)
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120)
-    for (const text of ['您好', '欢迎使用Velmora数字农业平台！', '我是Velmora员工', '我是车间主任', '勾选即代表同意', '《用户协议》', '《隐私协议》']) {
+    for (const text of [
+      '您好',
+      '欢迎使用Velmora数字农业平台！',
+      '我是Velmora员工',
+      '我是车间主任',
+      '勾选即代表同意',
+      '《用户协议》',
+      '《隐私协议》',
+    ]) {
       await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true)
     }
     expect(await page.getByText('注册', { exact: true }).count()).toBe(0)
@@ -63,22 +71,25 @@ describe('start and login', () => {
   it.each([
     ['a wrong password', 'admin', 'nope', 1, '用户不存在/密码错误'],
     ['an employee as director', 'admin', 'admin123', 2, '该账号为员工账号，请选择员工身份登录'],
-  ] as const)('shows the refusal of %s and fetches a new captcha, keeping the typed code', async (_case, username, password, source, message) => {
-    const page = await openApp()
-    await waitForRoute(page, '/pages/login')
-    await fillLogin(page, username, password, source)
-    const first = await page.locator(captchaPicture).getAttribute('src')
-    const typedCode = await page.getByPlaceholder('验证码').inputValue()
-    await tickAgreement(page)
-    await page.getByRole('button', { name: '登录' }).click()
-    await expectMessage(page, message)
-    await page.waitForFunction(
-      ([selector, old]) => document.querySelector(selector)?.getAttribute('src') !== old,
-      [captchaPicture, first] as const,
-    )
-    expect(await page.getByPlaceholder('验证码').inputValue()).toBe(typedCode)
-    expect(currentRoute(page)).toBe('/pages/login')
-  })
+  ] as const)(
+    'shows the refusal of %s and fetches a new captcha, keeping the typed code',
+    async (_case, username, password, source, message) => {
+      const page = await openApp()
+      await waitForRoute(page, '/pages/login')
+      await fillLogin(page, username, password, source)
+      const first = await page.locator(captchaPicture).getAttribute('src')
+      const typedCode = await page.getByPlaceholder('验证码').inputValue()
+      await tickAgreement(page)
+      await page.getByRole('button', { name: '登录' }).click()
+      await expectMessage(page, message)
+      await page.waitForFunction(([selector, old]) => document.querySelector(selector)?.getAttribute('src') !== old, [
+        captchaPicture,
+        first,
+      ] as const)
+      expect(await page.getByPlaceholder('验证码').inputValue()).toBe(typedCode)
+      expect(currentRoute(page)).toBe('/pages/login')
+    },
+  )
 
   it('shows the message of a wrong captcha code', async () => {
     const page = await openApp()
@@ -131,7 +142,9 @@ describe('start and login', () => {
     expect(await localStorageOf(page)).toMatchObject({ source: 2, granaryId: 201, username: 'director' })
     await screenshot(page, 'director-after-login')
     // nothing is left beneath it
-    await expect.poll(() => page.locator('section.kit-page').evaluateAll((all) => all.map((s) => s.getAttribute('data-route')))).toEqual(['moduleFarmService/pages/index'])
+    await expect
+      .poll(() => page.locator('section.kit-page').evaluateAll((all) => all.map((s) => s.getAttribute('data-route'))))
+      .toEqual(['moduleFarmService/pages/index'])
   })
 
   it('logs in without a captcha while the back end has it switched off', async () => {

@@ -51,7 +51,10 @@ const captchaSrc = (page: Page) => page.locator('img.login-captcha').getAttribut
 /** Signs in on the login page; after a refused attempt it waits for the new captcha first. */
 async function signInAgain(page: Page, username: string, password: string, refusedCaptcha?: string | null) {
   if (refusedCaptcha !== undefined) {
-    await page.waitForFunction((old) => document.querySelector('img.login-captcha')?.getAttribute('src') !== old, refusedCaptcha)
+    await page.waitForFunction(
+      (old) => document.querySelector('img.login-captcha')?.getAttribute('src') !== old,
+      refusedCaptcha,
+    )
   }
   await fillLogin(page, username, password, 1)
   if ((await page.locator('.agreement__tick--on').count()) === 0) await tickAgreement(page)
@@ -91,7 +94,11 @@ async function giveAvatar(page: Page, role: Role) {
     const picture = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'))
     const form = new FormData()
     form.append('avatarfile', picture, 'green.png')
-    await fetch('./prod-api/system/user/profile/avatar', { method: 'POST', headers: { Authorization: login.token }, body: form })
+    await fetch('./prod-api/system/user/profile/avatar', {
+      method: 'POST',
+      headers: { Authorization: login.token },
+      body: form,
+    })
   }, accounts[role])
   await demo(page, (d) => d.setCaptcha(true))
 }
@@ -121,7 +128,9 @@ describe('personal centre', () => {
     await expect(mine.getByText('管理员', { exact: true }).isVisible()).resolves.toBe(true)
     await expect(mine.getByText('13800000001').isVisible()).resolves.toBe(true)
     await expect(mine.getByText('一号仓').isVisible()).resolves.toBe(true)
-    expect(await mine.locator('[data-test="menu-group"]').evaluateAll((groups) => groups.map((g) => g.children.length))).toEqual([7, 2, 4])
+    expect(
+      await mine.locator('[data-test="menu-group"]').evaluateAll((groups) => groups.map((g) => g.children.length)),
+    ).toEqual([7, 2, 4])
     await expect(mine.getByText('注销账号').isVisible()).resolves.toBe(true)
     await screenshot(page, 'mine-index')
     await mine.locator('.kit-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
@@ -158,7 +167,9 @@ describe('personal centre', () => {
 
     await openRoute(page, '/pages/mine/info/edit')
     const edit = topPage(page)
-    await page.waitForFunction(() => (document.querySelector('input[name="phonenumber"]') as HTMLInputElement | null)?.value === '13800000001')
+    await page.waitForFunction(
+      () => (document.querySelector('input[name="phonenumber"]') as HTMLInputElement | null)?.value === '13800000001',
+    )
     await edit.getByPlaceholder('请输入昵称').fill('')
     await edit.getByPlaceholder('请输入手机号码').fill('12800000001')
     await edit.getByPlaceholder('请输入邮箱').fill('wang@velmora')
@@ -195,7 +206,8 @@ describe('personal centre', () => {
 
     const pwd = topPage(page)
     await pwd.getByRole('button', { name: '提交' }).click()
-    for (const message of ['旧密码不能为空', '新密码不能为空', '确认密码不能为空']) await pwd.getByText(message).waitFor()
+    for (const message of ['旧密码不能为空', '新密码不能为空', '确认密码不能为空'])
+      await pwd.getByText(message).waitFor()
     await pwd.getByPlaceholder('请输入旧密码').fill(implementer.password)
     await pwd.getByPlaceholder('请输入新密码').fill('12345')
     await pwd.getByPlaceholder('请确认新密码').fill('123456')
@@ -267,7 +279,9 @@ describe('personal centre', () => {
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).getByRole('button', { name: '选择头像' }).click()
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) })
-    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.avatar__picture')?.src.startsWith('blob:'))
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLImageElement>('.avatar__picture')?.src.startsWith('blob:'),
+    )
 
     const box = topPage(page).locator('[data-test="crop-box"]')
     const start = (await box.boundingBox())!

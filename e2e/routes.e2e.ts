@@ -49,7 +49,11 @@ function expected(entry: PageEntry): Seen {
     bar:
       entry.bar.style === 'custom'
         ? null
-        : { title: entry.title, background: rgb(entry.bar.background), color: rgb(entry.bar.textColor === 'white' ? '#ffffff' : '#000000') },
+        : {
+            title: entry.title,
+            background: rgb(entry.bar.background),
+            color: rgb(entry.bar.textColor === 'white' ? '#ffffff' : '#000000'),
+          },
     tabBar: TAB_OF[route] ? { items: TABS, current: TAB_OF[route] } : null,
     placeholder: !entry.load,
   }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { appUrl, demo, demoReady, expectMessage, fillLogin, localStorageOf, openApp, screenshot, waitForRoute, tickAgreement } from './support/phone'
+import {
+  appUrl,
+  demo,
+  demoReady,
+  expectMessage,
+  fillLogin,
+  localStorageOf,
+  openApp,
+  screenshot,
+  waitForRoute,
+  tickAgreement,
+} from './support/phone'
 
 const QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
 
@@ -26,7 +37,10 @@ describe('an expired session', () => {
     await waitForRoute(page, '/pages/login')
     expect(await localStorageOf(page)).not.toHaveProperty('App-Token')
     // the session was ended on the back end as well
-    const answer = await page.evaluate(async (t) => (await fetch('./prod-api/getInfo', { headers: { Authorization: t } })).json(), token)
+    const answer = await page.evaluate(
+      async (t) => (await fetch('./prod-api/getInfo', { headers: { Authorization: t } })).json(),
+      token,
+    )
     expect(answer).toMatchObject({ code: 401 })
   })
 

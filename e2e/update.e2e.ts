@@ -13,7 +13,16 @@ const root = resolve(import.meta.dirname, '..')
 const packageDir = join(root, 'dist-package')
 const servedBuild = join(root, 'dist-demo')
 const VERSION = '1.22'
-const SOURCES = ['src', 'demo', 'build', 'public', 'index.html', 'vite.config.ts', 'package.json', 'scripts/package.mjs']
+const SOURCES = [
+  'src',
+  'demo',
+  'build',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'scripts/package.mjs',
+]
 
 interface Release {
   versionCode: string
@@ -30,9 +39,12 @@ function newestChange(path: string): number {
 async function prepareRelease(): Promise<Release> {
   const releaseFile = join(packageDir, 'release.json')
   const sourcesChanged = Math.max(...SOURCES.map((path) => newestChange(join(root, path))))
-  const built = existsSync(releaseFile) && (JSON.parse(readFileSync(releaseFile, 'utf8')) as Release).versionCode === VERSION
+  const built =
+    existsSync(releaseFile) && (JSON.parse(readFileSync(releaseFile, 'utf8')) as Release).versionCode === VERSION
   if (!built || statSync(releaseFile).mtimeMs < sourcesChanged) {
-    await promisify(execFile)(process.execPath, ['scripts/package.mjs', '--version', VERSION, '--mode', 'demo'], { cwd: root })
+    await promisify(execFile)(process.execPath, ['scripts/package.mjs', '--version', VERSION, '--mode', 'demo'], {
+      cwd: root,
+    })
   }
   const release = JSON.parse(readFileSync(releaseFile, 'utf8')) as Release
   const folder = join(servedBuild, 'demo-release')
@@ -102,7 +114,10 @@ describe('resource update', () => {
     })
 
     await switchRelease(page, { announced: true })
-    const restarted = page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame(), timeout: 20_000 })
+    const restarted = page.waitForEvent('framenavigated', {
+      predicate: (frame) => frame === page.mainFrame(),
+      timeout: 20_000,
+    })
     await returnToForeground(page)
 
     const toast = page.getByText('更新完毕,即将重启')

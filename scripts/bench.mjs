@@ -16,7 +16,11 @@ const LOADS = 5
 const CPU_SLOWDOWN = 4
 const TARGET = { js: 2, render: 1.5 }
 
-const vite = (args) => execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+const vite = (args) =>
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
 
 function build() {
   console.log('Building the app and the bare page...')
@@ -24,7 +28,17 @@ function build() {
   vite(['build', '--config', 'bench/bare/vite.config.ts', '--outDir', join(out, 'bare'), '--logLevel', 'warn'])
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.gif': 'image/gif', '.woff2': 'font/woff2' }
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+}
 
 /** A static file server for dist-bench; back-end calls of the app get small fixed answers. */
 function serve() {
@@ -32,7 +46,11 @@ function serve() {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     if (path.includes('/prod-api/')) {
       res.setHeader('Content-Type', 'application/json')
-      res.end(JSON.stringify(path.endsWith('/captchaImage') ? { code: 200, captchaEnabled: false } : { code: 200, msg: '', data: false }))
+      res.end(
+        JSON.stringify(
+          path.endsWith('/captchaImage') ? { code: 200, captchaEnabled: false } : { code: 200, msg: '', data: false },
+        ),
+      )
       return
     }
     let file = normalize(join(out, path))
@@ -58,7 +76,10 @@ const watchFirstRender = (selector) => {
     return true
   }
   const observer = new MutationObserver(() => seen() && observer.disconnect())
-  document.addEventListener('DOMContentLoaded', () => seen() || observer.observe(document.body, { childList: true, subtree: true }))
+  document.addEventListener(
+    'DOMContentLoaded',
+    () => seen() || observer.observe(document.body, { childList: true, subtree: true }),
+  )
 }
 
 async function measure(browser, url, selector) {
@@ -66,7 +87,13 @@ async function measure(browser, url, selector) {
   let bytes = { js: 0, css: 0 }
   // one load first that is not counted: it warms the browser and the disk cache of the server
   for (let i = -1; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -98,7 +125,17 @@ async function main() {
   if (!process.argv.includes('--no-build')) build()
   const server = await serve()
   const base = `http://127.0.0.1:${server.address().port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
   try {
     const bare = await measure(browser, `${base}/bare/index.html`, '.bench-ready')
     const login = await measure(browser, `${base}/app/index.html#/pages/login`, '.login-page')
@@ -106,14 +143,23 @@ async function main() {
       ['', 'login page', 'bare page', 'ratio', 'target'],
       ['JavaScript (gzip)', kb(login.js), kb(bare.js), (login.js / bare.js).toFixed(2), `<= ${TARGET.js}`],
       ['CSS (gzip)', kb(login.css), kb(bare.css), (login.css / bare.css).toFixed(2), ''],
-      [`first render (median of ${LOADS}, CPU x${CPU_SLOWDOWN})`, ms(login.render), ms(bare.render), (login.render / bare.render).toFixed(2), `<= ${TARGET.render}`],
+      [
+        `first render (median of ${LOADS}, CPU x${CPU_SLOWDOWN})`,
+        ms(login.render),
+        ms(bare.render),
+        (login.render / bare.render).toFixed(2),
+        `<= ${TARGET.render}`,
+      ],
     ]
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
     console.log('')
-    for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '))
+    for (const r of rows)
+      console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '))
     const jsOk = login.js <= TARGET.js * bare.js
     const renderOk = login.render <= TARGET.render * bare.render
-    console.log(`\nJavaScript: ${jsOk ? 'within' : 'OVER'} target; first render: ${renderOk ? 'within' : 'OVER'} target.`)
+    console.log(
+      `\nJavaScript: ${jsOk ? 'within' : 'OVER'} target; first render: ${renderOk ? 'within' : 'OVER'} target.`,
+    )
   } finally {
     await browser.close()
     server.close()

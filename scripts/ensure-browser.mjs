@@ -30,7 +30,10 @@ if (missing.length) {
     console.log(`Installing ${missing.join(' ')} with apt-get...`)
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
     execSync('apt-get update -qq', { stdio: 'inherit', env })
-    execSync(`apt-get install -y -qq --no-install-recommends ${missing.join(' ')} fontconfig`, { stdio: 'inherit', env })
+    execSync(`apt-get install -y -qq --no-install-recommends ${missing.join(' ')} fontconfig`, {
+      stdio: 'inherit',
+      env,
+    })
   } else {
     console.error(
       `The browser tests need ${missing.join(' and ')}. Install Debian's packages "chromium" and "fonts-noto-cjk" ` +

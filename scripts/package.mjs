@@ -59,5 +59,8 @@ const sha256 = createHash('sha256').update(zip).digest('hex')
 
 mkdirSync(outDir, { recursive: true })
 writeFileSync(join(outDir, file), zip)
-writeFileSync(join(outDir, 'release.json'), `${JSON.stringify({ versionCode: version, file, sha256, size: zip.length }, null, 2)}\n`)
+writeFileSync(
+  join(outDir, 'release.json'),
+  `${JSON.stringify({ versionCode: version, file, sha256, size: zip.length }, null, 2)}\n`,
+)
 console.log(`${relative(root, join(outDir, file))}: ${zip.length} bytes, sha256 ${sha256}`)

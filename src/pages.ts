@@ -28,7 +28,11 @@ export interface PageEntry extends PageMeta {
 export const windowDefaults = { title: 'Oakrun', textColor: 'black', background: '#FFFFFF' } as const
 
 const CUSTOM: NavigationBar = { style: 'custom', background: 'transparent', textColor: 'black' }
-const DEFAULT: NavigationBar = { style: 'default', background: windowDefaults.background, textColor: windowDefaults.textColor }
+const DEFAULT: NavigationBar = {
+  style: 'default',
+  background: windowDefaults.background,
+  textColor: windowDefaults.textColor,
+}
 const GREEN: NavigationBar = { style: 'default', background: '#3ECAA4', textColor: 'white' }
 const TEAL: NavigationBar = { style: 'default', background: '#02CCA4', textColor: 'white' }
 const AQUA: NavigationBar = { style: 'default', background: '#71dacb', textColor: 'white' }
@@ -124,10 +128,30 @@ export const tabBar = {
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: 'pages/index', text: '首页', iconPath: 'static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/home_.png' },
-    { pagePath: 'pages/cropSeason/index', text: '作物季', iconPath: 'static/images/tabbar/crop.png', selectedIconPath: 'static/images/tabbar/crop_.png' },
-    { pagePath: 'pages/work/index', text: '田块', iconPath: 'static/images/tabbar/work.png', selectedIconPath: 'static/images/tabbar/work_.png' },
-    { pagePath: 'pages/mine/index', text: '我的', iconPath: 'static/images/tabbar/mine.png', selectedIconPath: 'static/images/tabbar/mine_.png' },
+    {
+      pagePath: 'pages/index',
+      text: '首页',
+      iconPath: 'static/images/tabbar/home.png',
+      selectedIconPath: 'static/images/tabbar/home_.png',
+    },
+    {
+      pagePath: 'pages/cropSeason/index',
+      text: '作物季',
+      iconPath: 'static/images/tabbar/crop.png',
+      selectedIconPath: 'static/images/tabbar/crop_.png',
+    },
+    {
+      pagePath: 'pages/work/index',
+      text: '田块',
+      iconPath: 'static/images/tabbar/work.png',
+      selectedIconPath: 'static/images/tabbar/work_.png',
+    },
+    {
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: 'static/images/tabbar/mine.png',
+      selectedIconPath: 'static/images/tabbar/mine_.png',
+    },
   ] as TabBarItem[],
 }
 

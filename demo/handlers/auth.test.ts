@@ -62,7 +62,9 @@ describe('demo accounts', () => {
   it('logs in without a code while the captcha is switched off', async () => {
     demoControl.setCaptcha(false)
     expect(await call('GET', '/captchaImage')).toEqual({ code: 200, msg: '操作成功', captchaEnabled: false })
-    const answer = await call('POST', '/login', { body: { username: 'admin', password: 'admin123', code: '', uuid: '', source: 1 } })
+    const answer = await call('POST', '/login', {
+      body: { username: 'admin', password: 'admin123', code: '', uuid: '', source: 1 },
+    })
     expect(answer.code).toBe(200)
   })
 

@@ -8,13 +8,19 @@ useDemoServer({ captcha: false })
 type Device = { id: number; gpsImei: string; gpsManufacturer: string; updateTime: string }
 
 async function list(token: string, query = ''): Promise<{ rows: Device[]; total: number }> {
-  return (await call('GET', `/biz/gps/list?pageSize=100${query}`, { token })) as unknown as { rows: Device[]; total: number }
+  return (await call('GET', `/biz/gps/list?pageSize=100${query}`, { token })) as unknown as {
+    rows: Device[]
+    total: number
+  }
 }
 
 describe('demo GPS devices', () => {
   it('pages 25 devices, newest first, and searches by a part of the number', async () => {
     const token = await tokenOf()
-    const first = (await call('GET', '/biz/gps/list?pageNum=3&pageSize=10', { token })) as unknown as { rows: Device[]; total: number }
+    const first = (await call('GET', '/biz/gps/list?pageNum=3&pageSize=10', { token })) as unknown as {
+      rows: Device[]
+      total: number
+    }
     expect(first.total).toBe(25)
     expect(first.rows).toHaveLength(5)
     const all = await list(token)
@@ -26,13 +32,19 @@ describe('demo GPS devices', () => {
 
   it('keeps an added device, a change and a delete', async () => {
     const token = await tokenOf()
-    expect((await call('POST', '/biz/gps', { token, body: { gpsImei: '860000000000001', gpsManufacturer: '测试厂' } })).code).toBe(200)
+    expect(
+      (await call('POST', '/biz/gps', { token, body: { gpsImei: '860000000000001', gpsManufacturer: '测试厂' } })).code,
+    ).toBe(200)
     const added = (await list(token)).rows[0]
     expect(added).toMatchObject({ gpsImei: '860000000000001', gpsManufacturer: '测试厂' })
 
     const change = { id: added.id, gpsImei: '860000000000002', oldGpsImei: '860000000000001', gpsManufacturer: '新厂' }
     expect((await call('PUT', '/biz/gps', { token, body: change })).code).toBe(200)
-    expect((await list(token)).rows[0]).toMatchObject({ id: added.id, gpsImei: '860000000000002', gpsManufacturer: '新厂' })
+    expect((await list(token)).rows[0]).toMatchObject({
+      id: added.id,
+      gpsImei: '860000000000002',
+      gpsManufacturer: '新厂',
+    })
 
     expect((await call('DELETE', `/biz/gps/${added.id}`, { token })).code).toBe(200)
     expect((await list(token)).rows.some((d) => d.id === added.id)).toBe(false)
@@ -42,9 +54,13 @@ describe('demo GPS devices', () => {
   it('refuses a number that exists, a stale old number and an unknown device', async () => {
     const token = await tokenOf()
     const [first, second] = (await list(token)).rows
-    expect((await call('POST', '/biz/gps', { token, body: { gpsImei: first.gpsImei, gpsManufacturer: 'x' } })).code).toBe(500)
+    expect(
+      (await call('POST', '/biz/gps', { token, body: { gpsImei: first.gpsImei, gpsManufacturer: 'x' } })).code,
+    ).toBe(500)
     const put = (body: object) => call('PUT', '/biz/gps', { token, body })
-    expect((await put({ id: first.id, gpsImei: second.gpsImei, oldGpsImei: first.gpsImei, gpsManufacturer: 'x' })).code).toBe(500)
+    expect(
+      (await put({ id: first.id, gpsImei: second.gpsImei, oldGpsImei: first.gpsImei, gpsManufacturer: 'x' })).code,
+    ).toBe(500)
     expect((await put({ id: first.id, gpsImei: '1', oldGpsImei: 'stale', gpsManufacturer: 'x' })).code).toBe(500)
     expect((await call('DELETE', '/biz/gps/9999', { token })).code).toBe(500)
   })

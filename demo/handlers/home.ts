@@ -162,7 +162,9 @@ function seedNews(): DemoNews[] {
       newsTitle: '2025年耕地地力保护补贴发放公告',
       banner: 'notice.svg',
       summary: '补贴资金将通过“一卡通”直接发放到户，请种植户注意查收。',
-      content: article('根据省财政厅、农业农村厅通知，2025年耕地地力保护补贴标准为每亩<b>110元</b>，资金将于7月底前发放到户。'),
+      content: article(
+        '根据省财政厅、农业农村厅通知，2025年耕地地力保护补贴标准为每亩<b>110元</b>，资金将于7月底前发放到户。',
+      ),
       createTime: '2025-04-18 10:00:00',
       updateTime: '2025-04-18 10:00:00',
     },
@@ -172,9 +174,21 @@ function seedNews(): DemoNews[] {
 const home = defineState('home', () => ({
   weather: { text: '多云', temp: '26', windDir: '东南风', humidity: '58', obsTime: '2025-06-10T10:00+08:00' },
   warnings: [
-    { title: '高温黄色预警', text: '预计未来三天最高气温将升至35℃以上，请注意防暑降温，合理安排田间作业时间，避开午间高温时段。', pubTime: '2025-06-10 07:30:00' },
-    { title: '雷雨大风蓝色预警', text: '今天下午到夜间有雷阵雨，局地伴有7级以上短时大风，请加固大棚设施。', pubTime: '2025-06-09 15:10:00' },
-    { title: '干热风预警', text: '小麦灌浆期出现干热风天气的可能性较大，建议适时浇好“麦黄水”。', pubTime: '2025-06-06 09:00:00' },
+    {
+      title: '高温黄色预警',
+      text: '预计未来三天最高气温将升至35℃以上，请注意防暑降温，合理安排田间作业时间，避开午间高温时段。',
+      pubTime: '2025-06-10 07:30:00',
+    },
+    {
+      title: '雷雨大风蓝色预警',
+      text: '今天下午到夜间有雷阵雨，局地伴有7级以上短时大风，请加固大棚设施。',
+      pubTime: '2025-06-09 15:10:00',
+    },
+    {
+      title: '干热风预警',
+      text: '小麦灌浆期出现干热风天气的可能性较大，建议适时浇好“麦黄水”。',
+      pubTime: '2025-06-06 09:00:00',
+    },
   ],
   todos: seedTodos(),
   news: seedNews(),
@@ -199,16 +213,27 @@ function pictureSvg([from, to]: [string, string]): string {
 }
 
 export const homeHandlers = [
-  http.get(api('/biz/field/weatherRealTime'), authed(() => ok({ data: { ...home().weather } }))),
-  http.get(api('/biz/field/warning'), authed(() => ok({ data: home().warnings.map((w) => ({ ...w })) }))),
+  http.get(
+    api('/biz/field/weatherRealTime'),
+    authed(() => ok({ data: { ...home().weather } })),
+  ),
+  http.get(
+    api('/biz/field/warning'),
+    authed(() => ok({ data: home().warnings.map((w) => ({ ...w })) })),
+  ),
   http.get(
     api('/biz/app/message/farmTodo'),
     authed(({ request, user }) => {
-      const rows = home().todos.filter((t) => t.granaryId === user.deptId).map(({ granaryId: _, ...todo }) => todo)
+      const rows = home()
+        .todos.filter((t) => t.granaryId === user.deptId)
+        .map(({ granaryId: _, ...todo }) => todo)
       return paged(rows, request.url)
     }),
   ),
-  http.get(api('/system/dict/data/type/biz_news_category'), authed(() => ok({ data: newsCategories.map((c) => ({ ...c })) }))),
+  http.get(
+    api('/system/dict/data/type/biz_news_category'),
+    authed(() => ok({ data: newsCategories.map((c) => ({ ...c })) })),
+  ),
   http.get(
     api('/biz/news/list'),
     authed(({ request }) => {
@@ -228,6 +253,8 @@ export const homeHandlers = [
   http.get(api(`${NEWS_PICTURES}:name`), ({ params }) => {
     const colours = pictureColours[String(params.name)]
     if (!colours) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(pictureSvg(colours), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+    return new HttpResponse(pictureSvg(colours), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    })
   }),
 ]

@@ -33,7 +33,13 @@ describe('profile', () => {
   it('keeps an edit for the next read', async () => {
     const token = await tokenOf('admin')
     const { data } = await call('GET', '/system/user/profile', { token })
-    const edited = { ...(data as object), nickName: '老王', phonenumber: '13911112222', email: 'wang@velmora.demo', sex: '1' }
+    const edited = {
+      ...(data as object),
+      nickName: '老王',
+      phonenumber: '13911112222',
+      email: 'wang@velmora.demo',
+      sex: '1',
+    }
     expect((await call('PUT', '/system/user/profile', { token, body: edited })).code).toBe(200)
     expect((await call('GET', '/system/user/profile', { token })).data).toMatchObject({
       nickName: '老王',
@@ -45,7 +51,10 @@ describe('profile', () => {
 
   it("refuses another user's mobile number", async () => {
     const token = await tokenOf('admin')
-    const answer = await call('PUT', '/system/user/profile', { token, body: { nickName: 'x', phonenumber: '13800000002', email: 'x@y.cn' } })
+    const answer = await call('PUT', '/system/user/profile', {
+      token,
+      body: { nickName: 'x', phonenumber: '13800000002', email: 'x@y.cn' },
+    })
     expect(answer).toMatchObject({ code: 500, msg: "修改用户'管理员'失败，手机号码已存在" })
   })
 
@@ -57,7 +66,10 @@ describe('profile', () => {
 describe('password change', () => {
   it('needs the new password at the next login', async () => {
     const token = await tokenOf('zhangsan')
-    const answer = await call('PUT', '/system/user/profile/updatePwd', { token, body: { oldPassword: DEMO_PASSWORD, newPassword: 'newpass1' } })
+    const answer = await call('PUT', '/system/user/profile/updatePwd', {
+      token,
+      body: { oldPassword: DEMO_PASSWORD, newPassword: 'newpass1' },
+    })
     expect(answer.code).toBe(200)
     expect((await loginWithoutCaptcha('zhangsan')).code).toBe(500)
     expect((await loginWithoutCaptcha('zhangsan', 'newpass1')).code).toBe(200)
@@ -69,7 +81,9 @@ describe('password change', () => {
     ['a 5-character password', DEMO_PASSWORD, '12345', profileMessages.badPassword],
   ])('refuses %s and keeps the old one', async (_, oldPassword, newPassword, msg) => {
     const token = await tokenOf('zhangsan')
-    expect(await call('PUT', '/system/user/profile/updatePwd', { token, body: { oldPassword, newPassword } })).toMatchObject({ code: 500, msg })
+    expect(
+      await call('PUT', '/system/user/profile/updatePwd', { token, body: { oldPassword, newPassword } }),
+    ).toMatchObject({ code: 500, msg })
     expect((await loginWithoutCaptcha('zhangsan')).code).toBe(200)
   })
 })
@@ -90,7 +104,12 @@ describe('avatar', () => {
 
   it.each([
     ['no file in "avatarfile"', jpeg, 'file', profileMessages.noPicture],
-    ['a file that is not a picture', new Blob(['hello'], { type: 'text/plain' }), 'avatarfile', profileMessages.badPicture],
+    [
+      'a file that is not a picture',
+      new Blob(['hello'], { type: 'text/plain' }),
+      'avatarfile',
+      profileMessages.badPicture,
+    ],
   ])('refuses %s', async (_, file, field, msg) => {
     const token = await tokenOf('admin')
     expect(await uploadAvatar(token, file, field)).toMatchObject({ code: 500, msg })

@@ -28,7 +28,12 @@ const pictures = defineState('avatars', () => ({}) as Record<string, StoredPictu
 
 export const AVATAR_PATH = '/profile/avatar/'
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024
-const pictureTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' }
+const pictureTypes: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+}
 
 const roleNames: Record<string, string> = { admin: '超级管理员', implementer: '执行人员', director: '车间主任' }
 const postNames: Record<string, string> = { admin: '仓储主管', implementer: '农事专员', director: '农服车间主任' }
@@ -67,7 +72,9 @@ const today = () => new Date().toISOString().slice(0, 10).replace(/-/g, '/')
 export const profileHandlers = [
   http.get(
     api('/system/user/profile'),
-    authed(({ user }) => ok({ data: profileOf(user), roleGroup: groupOf(user, roleNames), postGroup: groupOf(user, postNames) })),
+    authed(({ user }) =>
+      ok({ data: profileOf(user), roleGroup: groupOf(user, roleNames), postGroup: groupOf(user, postNames) }),
+    ),
   ),
 
   http.put(
@@ -77,7 +84,8 @@ export const profileHandlers = [
       const others = auth().users.filter((u) => u !== user)
       const phonenumber = text(body.phonenumber)
       const email = text(body.email)
-      if (phonenumber && others.some((u) => u.phonenumber === phonenumber)) return fail(profileMessages.phoneTaken(user))
+      if (phonenumber && others.some((u) => u.phonenumber === phonenumber))
+        return fail(profileMessages.phoneTaken(user))
       if (email && others.some((u) => u.email === email)) return fail(profileMessages.emailTaken(user))
       user.nickName = text(body.nickName)
       user.phonenumber = phonenumber

@@ -15,7 +15,10 @@ describe('demo static pictures', () => {
     expect(await res.text()).toContain('<svg')
   })
 
-  it.each(['missing.png', 'toString', 'constructor', 'hasOwnProperty', 'valueOf'])('answers 404 for %s', async (name) => {
-    expect((await picture(name)).status).toBe(404)
-  })
+  it.each(['missing.png', 'toString', 'constructor', 'hasOwnProperty', 'valueOf'])(
+    'answers 404 for %s',
+    async (name) => {
+      expect((await picture(name)).status).toBe(404)
+    },
+  )
 })

@@ -8,9 +8,11 @@ useDemoServer({ captcha: false })
 function upload(token: string | null, field: string, file: Blob, name: string) {
   const form = new FormData()
   form.append(field, file, name)
-  return fetch(`${ORIGIN}/prod-api/common/upload`, { method: 'POST', headers: token ? { Authorization: token } : {}, body: form }).then(
-    (res) => res.json() as Promise<{ code: number; data?: { name: string; url: string } }>,
-  )
+  return fetch(`${ORIGIN}/prod-api/common/upload`, {
+    method: 'POST',
+    headers: token ? { Authorization: token } : {},
+    body: form,
+  }).then((res) => res.json() as Promise<{ code: number; data?: { name: string; url: string } }>)
 }
 
 describe('demo upload', () => {

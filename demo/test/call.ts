@@ -9,6 +9,10 @@ export interface CallOptions {
 export async function call(method: string, path: string, { token, body }: CallOptions = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = token
-  const res = await fetch(`${ORIGIN}/prod-api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(`${ORIGIN}/prod-api${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await res.json()) as Record<string, unknown> & { code: number; msg: string }
 }

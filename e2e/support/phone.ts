@@ -56,7 +56,9 @@ export function appUrl(route = '/'): string {
 
 /** A fresh phone (own storage and service worker) with a blank page. */
 export async function newPage(): Promise<Page> {
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -91,7 +93,11 @@ export async function openApp(route = '/'): Promise<Page> {
  * `await demo(page, (d) => d.setRegistration(true))`, `await demo(page, (d, id) => d.clear(id), id)`.
  * The function is sent to the page as text: it may use only its two parameters.
  */
-export async function demo<R, A = undefined>(page: Page, fn: (d: DemoControl, arg: A) => R, arg?: A): Promise<Awaited<R>> {
+export async function demo<R, A = undefined>(
+  page: Page,
+  fn: (d: DemoControl, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
   await demoReady(page)
   return page.evaluate(
     ({ source, value }) => {
@@ -202,14 +208,18 @@ export async function indexedDbText(page: Page): Promise<string[]> {
     const asText = (value: unknown): void => {
       if (typeof value === 'string') texts.push(value)
       else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
         texts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes))
       } else if (value && typeof value === 'object') {
         if (value instanceof CryptoKey) texts.push(`CryptoKey ${value.algorithm.name} extractable=${value.extractable}`)
         else for (const inner of Object.values(value)) asText(inner)
       } else texts.push(String(value))
     }
-    const request = <T>(r: IDBRequest<T>) => new Promise<T>((done, fail) => ((r.onsuccess = () => done(r.result)), (r.onerror = () => fail(r.error))))
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((done, fail) => ((r.onsuccess = () => done(r.result)), (r.onerror = () => fail(r.error))))
     for (const info of await indexedDB.databases()) {
       if (!info.name) continue
       const db = await request(indexedDB.open(info.name))

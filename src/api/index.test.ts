@@ -4,9 +4,20 @@ import { apis, catalogueMaps } from './index'
 describe('the path catalogue', () => {
   it('holds its top-level entries in the merge order', () => {
     expect(Object.keys(apis)).toEqual([
-      'user', 'cropSeason', 'upload', 'main', 'contract', 'payment', 'supplierList', 'inventory',
-      'inventoryUsage', 'diaoboOrder', 'region',
-      'field', 'home', 'lnglatSave',
+      'user',
+      'cropSeason',
+      'upload',
+      'main',
+      'contract',
+      'payment',
+      'supplierList',
+      'inventory',
+      'inventoryUsage',
+      'diaoboOrder',
+      'region',
+      'field',
+      'home',
+      'lnglatSave',
       'purchase',
       'verify',
       'delivery',

@@ -10,7 +10,13 @@ vi.mock('@/utils/common', async (importOriginal) => ({
   toast: vi.fn(),
   showConfirm: vi.fn(() => new Promise(() => undefined)),
 }))
-vi.mock('@/kit', () => ({ reLaunch: vi.fn(), switchTab: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/kit', () => ({
+  reLaunch: vi.fn(),
+  switchTab: vi.fn(),
+  redirectTo: vi.fn(),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+}))
 
 const BASE = 'http://localhost:3000/prod-api'
 const TOKEN = 'tok-login-test'
@@ -27,7 +33,13 @@ let reply: Record<string, unknown> = { code: 200 }
 const server = setupServer(
   http.all(`${BASE}/*`, ({ request }) => {
     const url = new URL(request.url)
-    seen.push({ method: request.method, path: url.pathname.replace('/prod-api', ''), search: url.search, headers: request.headers, request: request.clone() })
+    seen.push({
+      method: request.method,
+      path: url.pathname.replace('/prod-api', ''),
+      search: url.search,
+      headers: request.headers,
+      request: request.clone(),
+    })
     return HttpResponse.json(reply)
   }),
 )
@@ -47,7 +59,12 @@ describe('loginApi', () => {
   it.each([
     ['login', () => loginApi.login('u', 'p', 'c', 'id', 1), 'POST', '/login'],
     ['getCodeImg', () => loginApi.getCodeImg(), 'GET', '/captchaImage'],
-    ['registerRequest', () => loginApi.registerRequest({ username: 'u', password: 'p', confirmPassword: 'p' }), 'POST', '/register'],
+    [
+      'registerRequest',
+      () => loginApi.registerRequest({ username: 'u', password: 'p', confirmPassword: 'p' }),
+      'POST',
+      '/register',
+    ],
     ['isOpenRegister', () => loginApi.isOpenRegister({}), 'GET', '/isOpenRegister'],
   ])('%s goes without the token even while one is stored', async (_name, call, method, path) => {
     await call()

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, footerOf, hasNextPage, mergePages, usePagedList, type PageQuery, type PageReply } from './usePagedList'
+import {
+  buildQuery,
+  footerOf,
+  hasNextPage,
+  mergePages,
+  usePagedList,
+  type PageQuery,
+  type PageReply,
+} from './usePagedList'
 
 interface Call {
   query: PageQuery

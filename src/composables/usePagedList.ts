@@ -44,7 +44,8 @@ export function footerOf(status: ListStatus, held: number, total: number): Foote
  */
 export function mergePages<T>(pages: T[][], pageNum: number, reply: PageReply<T>): T[][] {
   if (Array.isArray(reply.rows)) return pageNum > 1 ? [...pages.slice(0, pageNum - 1), reply.rows] : [reply.rows]
-  const totalIsZero = reply.total !== null && reply.total !== undefined && reply.total !== '' && Number(reply.total) === 0
+  const totalIsZero =
+    reply.total !== null && reply.total !== undefined && reply.total !== '' && Number(reply.total) === 0
   return totalIsZero ? [] : pages
 }
 

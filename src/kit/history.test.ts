@@ -160,7 +160,12 @@ describe('reload and deep links', () => {
     clearHookLog()
     await browserGo('back')
     expect(routes()).toEqual(['pages/mine/info/index'])
-    expect(hookLog).toEqual(['pages/mine/info/edit unload', 'pages/mine/info/index load {}', 'pages/mine/info/index show', 'pages/mine/info/index ready'])
+    expect(hookLog).toEqual([
+      'pages/mine/info/edit unload',
+      'pages/mine/info/index load {}',
+      'pages/mine/info/index show',
+      'pages/mine/info/index ready',
+    ])
     await navigateBack()
     await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
     await settle()

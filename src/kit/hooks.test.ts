@@ -79,7 +79,9 @@ describe('scrolling', () => {
 
 describe('pull-down refresh', () => {
   const refresherOf = (host: VueWrapper) =>
-    host.findAllComponents(PullRefresh).find((refresh) => (refresh.element as HTMLElement).closest('.kit-page:not([aria-hidden])'))
+    host
+      .findAllComponents(PullRefresh)
+      .find((refresh) => (refresh.element as HTMLElement).closest('.kit-page:not([aria-hidden])'))
 
   it('is on only where the page listens to it, and stopPullDownRefresh ends it', async () => {
     const { host } = await mountPage('/pages/login')
@@ -99,7 +101,7 @@ describe('pull-down refresh', () => {
 })
 
 describe('opener channel', () => {
-  it('is the current page\'s channel when asked for outside a setup, as in a tap handler', async () => {
+  it("is the current page's channel when asked for outside a setup, as in a tap handler", async () => {
     await mountPage('/pages/login')
     const picked = vi.fn()
     await navigateTo({ url: '/moduleApply/pages/purchase/farm', events: { selectFarmOk: picked } })

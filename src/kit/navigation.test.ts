@@ -12,13 +12,37 @@ beforeEach(clearHookLog)
 
 describe('refusals', () => {
   it.each([
-    ['navigateTo a tab page', () => navigateTo('/pages/cropSeason/index'), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['redirectTo a tab page', () => redirectTo('/pages/mine/index'), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['switchTab to a page off the tab bar', () => switchTab('/pages/mine/info/index'), 'switchTab:fail can not switch to no-tabBar page'],
-    ['navigateTo an unknown route', () => navigateTo('/pages/nowhere?id=1'), 'navigateTo:fail page "pages/nowhere" is not found'],
-    ['redirectTo an unknown route', () => redirectTo('/pages/nowhere'), 'redirectTo:fail page "pages/nowhere" is not found'],
+    [
+      'navigateTo a tab page',
+      () => navigateTo('/pages/cropSeason/index'),
+      'navigateTo:fail can not navigateTo a tabbar page',
+    ],
+    [
+      'redirectTo a tab page',
+      () => redirectTo('/pages/mine/index'),
+      'redirectTo:fail can not redirectTo a tabbar page',
+    ],
+    [
+      'switchTab to a page off the tab bar',
+      () => switchTab('/pages/mine/info/index'),
+      'switchTab:fail can not switch to no-tabBar page',
+    ],
+    [
+      'navigateTo an unknown route',
+      () => navigateTo('/pages/nowhere?id=1'),
+      'navigateTo:fail page "pages/nowhere" is not found',
+    ],
+    [
+      'redirectTo an unknown route',
+      () => redirectTo('/pages/nowhere'),
+      'redirectTo:fail page "pages/nowhere" is not found',
+    ],
     ['reLaunch an unknown route', () => reLaunch('/pages/nowhere'), 'reLaunch:fail page "pages/nowhere" is not found'],
-    ['switchTab to an unknown route', () => switchTab('/pages/nowhere'), 'switchTab:fail page "pages/nowhere" is not found'],
+    [
+      'switchTab to an unknown route',
+      () => switchTab('/pages/nowhere'),
+      'switchTab:fail page "pages/nowhere" is not found',
+    ],
   ])('rejects to %s and leaves the pages as they were', async (_case, go, message) => {
     await mountPage('/pages/login')
     await navigateTo('/pages/mine/info/index')
@@ -38,7 +62,12 @@ describe('page hooks on navigation', () => {
     [
       'navigateTo hides the page below, then loads and shows the new one',
       () => navigateTo('/pages/mine/info/edit'),
-      ['pages/mine/info/index hide', 'pages/mine/info/edit load {}', 'pages/mine/info/edit show', 'pages/mine/info/edit ready'],
+      [
+        'pages/mine/info/index hide',
+        'pages/mine/info/edit load {}',
+        'pages/mine/info/edit show',
+        'pages/mine/info/edit ready',
+      ],
       ['pages/login', 'pages/mine/info/index', 'pages/mine/info/edit'],
     ],
     [
@@ -60,19 +89,36 @@ describe('page hooks on navigation', () => {
     [
       'redirectTo unloads the current page and opens the new one in its place',
       () => redirectTo('/pages/mine/pwd/index'),
-      ['pages/mine/info/index unload', 'pages/mine/pwd/index load {}', 'pages/mine/pwd/index show', 'pages/mine/pwd/index ready'],
+      [
+        'pages/mine/info/index unload',
+        'pages/mine/pwd/index load {}',
+        'pages/mine/pwd/index show',
+        'pages/mine/pwd/index ready',
+      ],
       ['pages/login', 'pages/mine/pwd/index'],
     ],
     [
       'reLaunch unloads every page, top first, then opens the new one',
       () => reLaunch('/pages/register'),
-      ['pages/mine/info/index unload', 'pages/login unload', 'pages/register load {}', 'pages/register show', 'pages/register ready'],
+      [
+        'pages/mine/info/index unload',
+        'pages/login unload',
+        'pages/register load {}',
+        'pages/register show',
+        'pages/register ready',
+      ],
       ['pages/register'],
     ],
     [
       'switchTab closes the pages over the tab bar and opens the tab page',
       () => switchTab('/pages/work/index'),
-      ['pages/mine/info/index unload', 'pages/login unload', 'pages/work/index load {}', 'pages/work/index show', 'pages/work/index ready'],
+      [
+        'pages/mine/info/index unload',
+        'pages/login unload',
+        'pages/work/index load {}',
+        'pages/work/index show',
+        'pages/work/index ready',
+      ],
       ['pages/work/index'],
     ],
   ])('%s', async (_case, go, log, after) => {
@@ -168,14 +214,17 @@ describe('bars', () => {
     ['a page with the default bar', '/pages/mine/info/index', '个人信息', 'rgb(255, 255, 255)'],
     ['a coloured page', '/pages/work/archivesFieId', '田块档案', 'rgb(113, 218, 203)'],
     ['the web view opened without a title', '/pages/common/webview/index', '', 'rgb(255, 255, 255)'],
-  ])('draws the bar of %s from the page table, with a back arrow over another page', async (_case, url, title, background) => {
-    const { top } = await mountPage('/pages/login')
-    await navigateTo(url)
-    const bar = top().find('.kit-nav')
-    expect(bar.find('.kit-nav__title').text()).toBe(title)
-    expect((bar.element as HTMLElement).style.backgroundColor).toBe(background)
-    expect(bar.find('.kit-nav__back').exists()).toBe(true)
-  })
+  ])(
+    'draws the bar of %s from the page table, with a back arrow over another page',
+    async (_case, url, title, background) => {
+      const { top } = await mountPage('/pages/login')
+      await navigateTo(url)
+      const bar = top().find('.kit-nav')
+      expect(bar.find('.kit-nav__title').text()).toBe(title)
+      expect((bar.element as HTMLElement).style.backgroundColor).toBe(background)
+      expect(bar.find('.kit-nav__back').exists()).toBe(true)
+    },
+  )
 
   it('draws no bar for a page that draws its own header, and no back arrow on the only page', async () => {
     const { top } = await mountPage('/pages/login')

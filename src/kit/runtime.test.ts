@@ -47,11 +47,14 @@ async function installedRecord(caches: MemoryCaches) {
   return stored ? stored.json() : null
 }
 
-const packageCaches = async (caches: MemoryCaches) => (await caches.keys()).filter((name) => name.startsWith(PACKAGE_CACHE_PREFIX))
+const packageCaches = async (caches: MemoryCaches) =>
+  (await caches.keys()).filter((name) => name.startsWith(PACKAGE_CACHE_PREFIX))
 
 describe('readPackageFiles', () => {
   it('gives the files of the package without its folders', () => {
-    const files = readPackageFiles(zipSync({ 'index.html': strToU8('<html>'), assets: {}, 'assets/a.js': strToU8('a') }))
+    const files = readPackageFiles(
+      zipSync({ 'index.html': strToU8('<html>'), assets: {}, 'assets/a.js': strToU8('a') }),
+    )
     expect(files.map((file) => file.path).sort()).toEqual(['assets/a.js', 'index.html'])
   })
 
@@ -100,9 +103,9 @@ describe('the browser runtime', () => {
     const before = await installedRecord(caches)
     caches.failPutsAfter = failPutsAfter
 
-    await expect(runtime.installPackage(appPackage({ 'index.html': 'new', 'assets/a.js': 'a', 'assets/b.js': 'b' }))).rejects.toThrow(
-      'Quota exceeded',
-    )
+    await expect(
+      runtime.installPackage(appPackage({ 'index.html': 'new', 'assets/a.js': 'a', 'assets/b.js': 'b' })),
+    ).rejects.toThrow('Quota exceeded')
     expect(await installedRecord(caches)).toEqual(before)
     expect(await packageCaches(caches)).toEqual([before.current])
   })
@@ -110,8 +113,16 @@ describe('the browser runtime', () => {
   it.each<[string, SetUp, Uint8Array]>([
     ['a broken package', {}, strToU8('broken')],
     ['a browser without service workers', { serviceWorkers: false }, appPackage()],
-    ['a worker that fails to start', { registration: { installing: startingWorker('redundant') as unknown as ServiceWorker } }, appPackage()],
-    ['a worker that does not start in time', { registration: { installing: startingWorker() as unknown as ServiceWorker } }, appPackage()],
+    [
+      'a worker that fails to start',
+      { registration: { installing: startingWorker('redundant') as unknown as ServiceWorker } },
+      appPackage(),
+    ],
+    [
+      'a worker that does not start in time',
+      { registration: { installing: startingWorker() as unknown as ServiceWorker } },
+      appPackage(),
+    ],
   ])('installs nothing for %s', async (_what, options, data) => {
     const { caches, runtime } = setUp(options)
     await expect(runtime.installPackage(data)).rejects.toThrow()
@@ -119,7 +130,9 @@ describe('the browser runtime', () => {
   })
 
   it('installs once a starting worker has become active', async () => {
-    const { caches, runtime } = setUp({ registration: { installing: startingWorker('activated') as unknown as ServiceWorker } })
+    const { caches, runtime } = setUp({
+      registration: { installing: startingWorker('activated') as unknown as ServiceWorker },
+    })
     await runtime.installPackage(appPackage())
     expect(await packageCaches(caches)).toHaveLength(1)
   })

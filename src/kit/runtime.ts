@@ -47,7 +47,8 @@ export function readPackageFiles(data: Uint8Array): PackageFile[] {
   const files: PackageFile[] = []
   for (const [path, bytes] of Object.entries(entries)) {
     if (path.endsWith('/')) continue
-    if (!isSafePackagePath(path)) throw new Error(`the resource package holds a file outside the app: ${JSON.stringify(path)}`)
+    if (!isSafePackagePath(path))
+      throw new Error(`the resource package holds a file outside the app: ${JSON.stringify(path)}`)
     files.push({ path, data: bytes })
   }
   if (!files.some((file) => file.path === 'index.html')) throw new Error('the resource package has no index.html')
@@ -101,7 +102,9 @@ async function readInstalled(caches: CacheStorage, recordUrl: string): Promise<I
 async function storeFiles(caches: CacheStorage, cacheName: string, scope: string, files: PackageFile[]): Promise<void> {
   const cache = await caches.open(cacheName)
   for (const file of files) {
-    const body = new Response(file.data as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentTypeOf(file.path) } })
+    const body = new Response(file.data as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': contentTypeOf(file.path) },
+    })
     await cache.put(new URL(file.path, scope).href, body)
   }
 }
@@ -130,7 +133,10 @@ export function createBrowserRuntime(host: () => BrowserRuntimeHost): RuntimeSer
         const before = await readInstalled(caches, recordUrl)
         record = { current: cacheName, previous: before?.current ?? null }
         const runtimeCache = await caches.open(RUNTIME_CACHE)
-        await runtimeCache.put(recordUrl, new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }))
+        await runtimeCache.put(
+          recordUrl,
+          new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }),
+        )
       } catch (error) {
         // a package that never became current would only take up room
         await caches.delete(cacheName)

@@ -15,9 +15,7 @@ export const motion = shallowRef<Motion>('none')
 export const topPage = computed<PageRecord | undefined>(() => stack[stack.length - 1])
 
 /** Every page kept alive, oldest first (a steady order for rendering). */
-export const alivePages = computed(() =>
-  [...new Set([...tabPages.values(), ...stack])].sort((a, b) => a.id - b.id),
-)
+export const alivePages = computed(() => [...new Set([...tabPages.values(), ...stack])].sort((a, b) => a.id - b.id))
 
 let queue: Promise<unknown> = Promise.resolve()
 let session = 0

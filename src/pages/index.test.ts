@@ -48,7 +48,9 @@ describe('home tab', () => {
   })
 
   it('shows dashes for the weather when its call fails', async () => {
-    fakes.get.mockImplementation((url) => (url === '/biz/field/weatherRealTime' ? Promise.reject(new Error('后端接口连接异常')) : Promise.resolve({})))
+    fakes.get.mockImplementation((url) =>
+      url === '/biz/field/weatherRealTime' ? Promise.reject(new Error('后端接口连接异常')) : Promise.resolve({}),
+    )
     const wrapper = await openHome()
     expect(wrapper.find('[data-test="weather"]').text()).toBe('- -℃')
   })
@@ -69,7 +71,10 @@ describe('home tab', () => {
     ['发货管理', 'navigateTo', '/moduleApply/pages/delivery/index'],
   ] as const)('opens %s with %s', async (text, how, route) => {
     const wrapper = await openHome()
-    await wrapper.findAll('[data-test="nav-grid"] button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('[data-test="nav-grid"] button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     expect(fakes[how]).toHaveBeenCalledWith(route)
   })
 
@@ -111,10 +116,15 @@ describe('home tab', () => {
     )
     localStorage.setItem('news_content', JSON.stringify('<p>旧的</p>'))
     const wrapper = await openHome()
-    await wrapper.findAll('[role="tab"]').find((t) => t.text() === '新闻资讯')!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === '新闻资讯')!
+      .trigger('click')
     await flushPromises()
     await wrapper.find('.row--news').trigger('click')
     expect(JSON.parse(localStorage.getItem('news_content')!)).toBe('')
-    expect(fakes.navigateTo).toHaveBeenCalledWith('/pages/mine/news/news?title=%E6%97%A0%E6%AD%A3%E6%96%87&time=2025-06-08%2016%3A30%3A00')
+    expect(fakes.navigateTo).toHaveBeenCalledWith(
+      '/pages/mine/news/news?title=%E6%97%A0%E6%AD%A3%E6%96%87&time=2025-06-08%2016%3A30%3A00',
+    )
   })
 })

@@ -32,7 +32,8 @@ beforeEach(() => {
       const page = (data as { pageNum: number }).pageNum
       return Promise.resolve({ rows: page === 1 ? todoRows : [], total: todoRows.length })
     }
-    if (url === '/system/dict/data/type/biz_news_category') return Promise.resolve({ data: [{ dictLabel: '行业资讯', dictValue: '2' }] })
+    if (url === '/system/dict/data/type/biz_news_category')
+      return Promise.resolve({ data: [{ dictLabel: '行业资讯', dictValue: '2' }] })
     if (url === '/biz/news/list') return Promise.resolve({ rows: [{ newsTitle: '机收' }] })
     return Promise.resolve({})
   })

@@ -10,7 +10,12 @@ import { mountInPage } from '@/test/kit'
 import LoginPage from './login.vue'
 
 const captcha = (uuid: string): CaptchaReply => ({ code: 200, captchaEnabled: true, img: 'R0lGODlh', uuid })
-const profile: InfoReply = { code: 200, user: { userId: 1, userName: '管理员', deptId: 101 }, roles: ['admin'], permissions: ['*:*:*'] }
+const profile: InfoReply = {
+  code: 200,
+  user: { userId: 1, userName: '管理员', deptId: 101 },
+  roles: ['admin'],
+  permissions: ['*:*:*'],
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -29,7 +34,8 @@ beforeEach(() => {
   vi.spyOn(tab, 'switchTab').mockResolvedValue(undefined)
   vi.spyOn(tab, 'reLaunch').mockResolvedValue(undefined)
   vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  for (const name of ['msgError', 'loading', 'closeLoading'] as const) vi.spyOn(modal, name).mockImplementation(() => undefined)
+  for (const name of ['msgError', 'loading', 'closeLoading'] as const)
+    vi.spyOn(modal, name).mockImplementation(() => undefined)
 })
 
 afterEach(() => localStorage.clear())
@@ -185,7 +191,9 @@ describe('login page', () => {
     const links = w.findAll('.agreement__link')
     await links[0].trigger('click')
     await links[1].trigger('click')
-    const opened = vi.mocked(tab.navigateTo).mock.calls.map(([url]) => new URLSearchParams(String(url).split('?')[1]).get('title'))
+    const opened = vi
+      .mocked(tab.navigateTo)
+      .mock.calls.map(([url]) => new URLSearchParams(String(url).split('?')[1]).get('title'))
     expect(opened).toEqual(['用户服务协议', '隐私政策'])
     expect(w.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })

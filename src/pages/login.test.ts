@@ -29,7 +29,11 @@ describe('login checks', () => {
 describe('captcha answer', () => {
   it.each([
     ['absent', { img: 'R0lG', uuid: 'u1' }, { enabled: true, picture: 'data:image/gif;base64,R0lG', uuid: 'u1' }],
-    ['true', { captchaEnabled: true, img: 'R0lG', uuid: 'u2' }, { enabled: true, picture: 'data:image/gif;base64,R0lG', uuid: 'u2' }],
+    [
+      'true',
+      { captchaEnabled: true, img: 'R0lG', uuid: 'u2' },
+      { enabled: true, picture: 'data:image/gif;base64,R0lG', uuid: 'u2' },
+    ],
     ['false', { captchaEnabled: false }, { enabled: false, picture: '', uuid: '' }],
   ])('with captchaEnabled %s', (_case, reply, state) => {
     expect(captchaFrom(reply)).toEqual(state)

@@ -51,7 +51,9 @@ export type Landing = { how: 'reLaunch' | 'switchTab'; url: string }
 
 /** Where a successful login goes: the workshop director's order list as the only page, else the home tab. */
 export function landingOf(source: LoginSourceId): Landing {
-  return source === 2 ? { how: 'reLaunch', url: '/moduleFarmService/pages/index' } : { how: 'switchTab', url: '/pages/index' }
+  return source === 2
+    ? { how: 'reLaunch', url: '/moduleFarmService/pages/index' }
+    : { how: 'switchTab', url: '/pages/index' }
 }
 
 /** The session keys written once the profile answers, in the order they are written. */

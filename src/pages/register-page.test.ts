@@ -49,7 +49,11 @@ describe('registration page', () => {
     await inputs(w)[2].setValue('secret1')
     await w.get('[role="checkbox"]').trigger('click')
     await submit(w)
-    expect(loginApi.registerRequest).toHaveBeenCalledWith({ username: ' wangwu', password: 'secret1', confirmPassword: 'secret1' })
+    expect(loginApi.registerRequest).toHaveBeenCalledWith({
+      username: ' wangwu',
+      password: 'secret1',
+      confirmPassword: 'secret1',
+    })
     expect(showToast).toHaveBeenLastCalledWith('注册成功')
     expect(tab.redirectTo).toHaveBeenCalledWith('/pages/login')
   })

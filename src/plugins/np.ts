@@ -22,8 +22,7 @@ export const NP = {
   plus: (a: Numeric, b: Numeric): number => exact(a, b, (x, y) => x.plus(y)),
   minus: (a: Numeric, b: Numeric): number => exact(a, b, (x, y) => x.minus(y)),
   /** Division by zero gives what plain division gives (Infinity, -Infinity or NaN). */
-  divide: (a: Numeric, b: Numeric): number =>
-    Number(b) === 0 ? Number(a) / 0 : exact(a, b, (x, y) => x.div(y)),
+  divide: (a: Numeric, b: Numeric): number => (Number(b) === 0 ? Number(a) / 0 : exact(a, b, (x, y) => x.div(y))),
 }
 
 export type NumberPrecision = typeof NP

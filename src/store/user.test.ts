@@ -14,7 +14,12 @@ vi.mock('@/api/login', () => ({
 const form = { username: '  zhang.san ', password: ' p w ', code: '7k3d', uuid: 'u-1', source: 2 as const }
 
 function storedItems(): Record<string, string | null> {
-  return Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) as string).map((k) => [k, localStorage.getItem(k)]))
+  return Object.fromEntries(
+    Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) as string).map((k) => [
+      k,
+      localStorage.getItem(k),
+    ]),
+  )
 }
 
 beforeEach(() => {
@@ -73,11 +78,27 @@ describe('GetInfo', () => {
   const user = { userId: 1, userName: 'zhangsan', deptId: 103, avatar: '/profile/avatar/a.png' }
 
   it.each<[string, InfoReply, { avatar: string; name: string }]>([
-    ['an avatar path', { user, roles: ['admin'], permissions: [] }, { avatar: `${config.baseUrl}/profile/avatar/a.png`, name: 'zhangsan' }],
-    ['an empty avatar', { user: { ...user, avatar: '' }, roles: ['admin'] }, { avatar: defaultAvatar, name: 'zhangsan' }],
-    ['no avatar', { user: { ...user, avatar: undefined }, roles: ['admin'] }, { avatar: defaultAvatar, name: 'zhangsan' }],
+    [
+      'an avatar path',
+      { user, roles: ['admin'], permissions: [] },
+      { avatar: `${config.baseUrl}/profile/avatar/a.png`, name: 'zhangsan' },
+    ],
+    [
+      'an empty avatar',
+      { user: { ...user, avatar: '' }, roles: ['admin'] },
+      { avatar: defaultAvatar, name: 'zhangsan' },
+    ],
+    [
+      'no avatar',
+      { user: { ...user, avatar: undefined }, roles: ['admin'] },
+      { avatar: defaultAvatar, name: 'zhangsan' },
+    ],
     ['no user at all', { roles: ['admin'] }, { avatar: defaultAvatar, name: '' }],
-    ['an empty user name', { user: { ...user, userName: '' }, roles: ['admin'] }, { avatar: `${config.baseUrl}/profile/avatar/a.png`, name: '' }],
+    [
+      'an empty user name',
+      { user: { ...user, userName: '' }, roles: ['admin'] },
+      { avatar: `${config.baseUrl}/profile/avatar/a.png`, name: '' },
+    ],
   ])('takes name and avatar from a profile with %s', async (_case, reply, expected) => {
     vi.mocked(loginApi.getInfo).mockResolvedValueOnce(reply)
     const store = useUserStore()
@@ -146,7 +167,11 @@ describe('LogOut', () => {
     expect(getToken()).toBe('')
     for (const key of Object.values(storageKeyNames)) expect(localStorage.getItem(key)).toBeNull()
     // name, avatar and source stay in memory; source and the login keys stay in storage
-    expect({ name: store.name, avatar: store.avatar, source: store.source }).toEqual({ name: '张三', avatar: '/a.png', source: 1 })
+    expect({ name: store.name, avatar: store.avatar, source: store.source }).toEqual({
+      name: '张三',
+      avatar: '/a.png',
+      source: 1,
+    })
     expect(['source', 'user', 'username'].map((k) => localStorage.getItem(k) !== null)).toEqual([true, true, true])
   })
 

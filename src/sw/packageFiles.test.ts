@@ -31,23 +31,41 @@ describe('appFileOf', () => {
 })
 
 describe('isSafePackagePath', () => {
-  it.each(['index.html', 'assets/index-1aB_c.js', 'assets/fonts/icon~1@2x+a.woff2', 'favicon.png'])('accepts %s', (name) => {
-    expect(isSafePackagePath(name)).toBe(true)
-  })
-
-  it.each(['', '../sw.js', 'assets/../../x.js', './index.html', '/index.html', 'assets//a.js', 'a\\b.js', '.env', 'a b.js', 'https://evil.test/x.js', '%2e%2e/x'])(
-    'refuses %j',
+  it.each(['index.html', 'assets/index-1aB_c.js', 'assets/fonts/icon~1@2x+a.woff2', 'favicon.png'])(
+    'accepts %s',
     (name) => {
-      expect(isSafePackagePath(name)).toBe(false)
+      expect(isSafePackagePath(name)).toBe(true)
     },
   )
+
+  it.each([
+    '',
+    '../sw.js',
+    'assets/../../x.js',
+    './index.html',
+    '/index.html',
+    'assets//a.js',
+    'a\\b.js',
+    '.env',
+    'a b.js',
+    'https://evil.test/x.js',
+    '%2e%2e/x',
+  ])('refuses %j', (name) => {
+    expect(isSafePackagePath(name)).toBe(false)
+  })
 })
 
 describe('parseInstalled', () => {
   it.each([
-    [{ current: 'velmora-package-b', previous: 'velmora-package-a' }, { current: 'velmora-package-b', previous: 'velmora-package-a' }],
+    [
+      { current: 'velmora-package-b', previous: 'velmora-package-a' },
+      { current: 'velmora-package-b', previous: 'velmora-package-a' },
+    ],
     [{ current: 'velmora-package-b' }, { current: 'velmora-package-b', previous: null }],
-    [{ current: 'velmora-package-b', previous: 'other-cache' }, { current: 'velmora-package-b', previous: null }],
+    [
+      { current: 'velmora-package-b', previous: 'other-cache' },
+      { current: 'velmora-package-b', previous: null },
+    ],
     [{ current: 'other-cache' }, null],
     [null, null],
     ['velmora-package-b', null],

@@ -80,7 +80,10 @@ describe('the app service worker', () => {
 
   it.each([
     ['nothing is installed', async () => caches.delete(RUNTIME_CACHE)],
-    ['the record is unreadable', async () => (await caches.open(RUNTIME_CACHE)).put(scope + INSTALLED_RECORD, new Response('{'))],
+    [
+      'the record is unreadable',
+      async () => (await caches.open(RUNTIME_CACHE)).put(scope + INSTALLED_RECORD, new Response('{')),
+    ],
   ])('serves the app from the network when %s', async (_what, change) => {
     await change()
     const { dispatch } = startWorker(caches)

@@ -27,7 +27,11 @@ export interface WorkerDeps {
   fetch: (request: Request) => Promise<Response>
 }
 
-async function fromInstalledPackage(caches: WorkerDeps['caches'], scope: string, file: string): Promise<Response | undefined> {
+async function fromInstalledPackage(
+  caches: WorkerDeps['caches'],
+  scope: string,
+  file: string,
+): Promise<Response | undefined> {
   const stored = await caches.match(new URL(INSTALLED_RECORD, scope).href, { cacheName: RUNTIME_CACHE })
   const record = stored ? parseInstalled(await stored.json()) : null
   if (!record) return undefined

@@ -8,7 +8,12 @@ export function pickerDriver(wrapper: VueWrapper) {
     /** The texts of every column, first column first. */
     labels: () => columns().map((_, i) => items(i).map((item) => item.text())),
     /** The text selected in each column. */
-    selected: () => columns().map((_, i) => items(i).find((item) => item.classes('van-picker-column__item--selected'))?.text()),
+    selected: () =>
+      columns().map((_, i) =>
+        items(i)
+          .find((item) => item.classes('van-picker-column__item--selected'))
+          ?.text(),
+      ),
     /** Taps the item at `index` of a column. */
     tap: async (columnIndex: number, index: number) => {
       await items(columnIndex)[index].trigger('click')

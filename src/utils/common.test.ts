@@ -69,7 +69,12 @@ describe('showConfirm', () => {
     vi.mocked(showConfirmDialog).mockImplementationOnce(outcome as typeof showConfirmDialog)
     await expect(showConfirm('继续吗?')).resolves.toEqual(expected)
     expect(showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', message: '继续吗?', cancelButtonText: '取消', confirmButtonText: '确定' }),
+      expect.objectContaining({
+        title: '提示',
+        message: '继续吗?',
+        cancelButtonText: '取消',
+        confirmButtonText: '确定',
+      }),
     )
   })
 })
@@ -77,8 +82,22 @@ describe('showConfirm', () => {
 describe('splitArray', () => {
   it.each([
     [[], 4, []],
-    [[1, 2, 3, 4, 5, 6, 7, 8], 4, [[1, 2, 3, 4], [5, 6, 7, 8]]],
-    [[1, 2, 3, 4, 5, 6, 7, 8, 9], 5, [[1, 2, 3, 4, 5], [6, 7, 8, 9]]],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      4,
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7, 8],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      5,
+      [
+        [1, 2, 3, 4, 5],
+        [6, 7, 8, 9],
+      ],
+    ],
     [[1, 2], 1, [[1], [2]]],
   ])('splits %j by %i into %j', (list, size, expected) => {
     expect(splitArray(list, size)).toEqual(expected)

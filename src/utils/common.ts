@@ -117,7 +117,8 @@ export async function downloadFileToLocation(url: string): Promise<void> {
 
 /** Consecutive chunks of `size` elements; the last chunk holds the rest. */
 export function splitArray<T>(list: readonly T[], size: number): T[][] {
-  if (!Number.isInteger(size) || size < 1) throw new RangeError(`splitArray: size must be a whole number of at least 1, got ${size}`)
+  if (!Number.isInteger(size) || size < 1)
+    throw new RangeError(`splitArray: size must be a whole number of at least 1, got ${size}`)
   const chunks: T[][] = []
   for (let start = 0; start < list.length; start += size) {
     chunks.push(list.slice(start, start + size))

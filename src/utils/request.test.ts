@@ -39,7 +39,12 @@ const server = setupServer()
 function answer(body: unknown, status = 200, path = '/x') {
   server.use(
     http.all(`${BASE}${path}`, async ({ request }) => {
-      seen.push({ url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() })
+      seen.push({
+        url: new URL(request.url),
+        method: request.method,
+        headers: request.headers,
+        body: await request.text(),
+      })
       return typeof body === 'string'
         ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
         : HttpResponse.json(body as Record<string, unknown>, { status })
@@ -101,7 +106,12 @@ describe('settling by the reply code', () => {
     ['another code shows the msg', { code: 601, msg: '数据已存在' }, 601, '数据已存在'],
     ['another code without msg shows the default text', { code: 601 }, 601, errorCodeMessages.default],
     ['the text "200" is another code', { code: '200', msg: '文本代码' }, '200', '文本代码'],
-    ['a code named like a built-in member is no table entry', { code: 'constructor', msg: '未知' }, 'constructor', '未知'],
+    [
+      'a code named like a built-in member is no table entry',
+      { code: 'constructor', msg: '未知' },
+      'constructor',
+      '未知',
+    ],
   ])('%s and rejects with the code', async (_case, body, rejection, shown) => {
     answer(body)
     const outcome = $get('/x').catch((reason: unknown) => ({ reason, toasts: vi.mocked(toast).mock.calls.length }))
@@ -281,7 +291,11 @@ describe('an expired session', () => {
     const choose = pendingQuestion()
     answer({ code: 401 })
     const results = await Promise.allSettled([$get('/x'), $get('/x'), $get('/x')])
-    expect(results.map((r) => r.status === 'rejected' && r.reason)).toEqual([SESSION_EXPIRED, SESSION_EXPIRED, SESSION_EXPIRED])
+    expect(results.map((r) => r.status === 'rejected' && r.reason)).toEqual([
+      SESSION_EXPIRED,
+      SESSION_EXPIRED,
+      SESSION_EXPIRED,
+    ])
     expect(showConfirm).toHaveBeenCalledTimes(1)
     choose(false)
     await settle()
@@ -364,9 +378,15 @@ describe('the console', () => {
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
     await settle()
 
-    const printed = spies.flatMap((spy) => spy.mock.calls.flat()).map((arg) =>
-      arg instanceof Error ? `${arg.message} ${arg.stack ?? ''}` : typeof arg === 'string' ? arg : JSON.stringify(arg),
-    )
+    const printed = spies
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) =>
+        arg instanceof Error
+          ? `${arg.message} ${arg.stack ?? ''}`
+          : typeof arg === 'string'
+            ? arg
+            : JSON.stringify(arg),
+      )
     expect(printed.join('\n')).not.toContain(TOKEN)
     expect(printed.some((line) => line.includes('reLaunch fail'))).toBe(true)
   })

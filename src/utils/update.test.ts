@@ -120,25 +120,31 @@ describe('checkUpdate', () => {
     expect(downloadFile).toHaveBeenCalledTimes(downloads ? 1 : 0)
   })
 
-  it.each([[{ code: 200, msg: '操作成功' }], [{ code: 200, data: null }]])('ends quietly on an answer without data: %j', async (reply) => {
-    request.mockResolvedValue(reply)
-    const { update, downloadFile } = await startApp()
-    update.checkUpdate()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(downloadFile).not.toHaveBeenCalled()
-    expect(error).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
-  })
+  it.each([[{ code: 200, msg: '操作成功' }], [{ code: 200, data: null }]])(
+    'ends quietly on an answer without data: %j',
+    async (reply) => {
+      request.mockResolvedValue(reply)
+      const { update, downloadFile } = await startApp()
+      update.checkUpdate()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(downloadFile).not.toHaveBeenCalled()
+      expect(error).not.toHaveBeenCalled()
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
-  it.each([122, null, { major: 1 }])('ends with an error log and no message when versionCode is %j', async (versionCode) => {
-    request.mockResolvedValue(answer({ versionCode }))
-    const { update, downloadFile } = await startApp()
-    update.checkUpdate()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(error).toHaveBeenCalledWith(JSON.stringify({ name: 'TypeError', message: 'versionCode is not text' }))
-    expect(downloadFile).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
-  })
+  it.each([122, null, { major: 1 }])(
+    'ends with an error log and no message when versionCode is %j',
+    async (versionCode) => {
+      request.mockResolvedValue(answer({ versionCode }))
+      const { update, downloadFile } = await startApp()
+      update.checkUpdate()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(error).toHaveBeenCalledWith(JSON.stringify({ name: 'TypeError', message: 'versionCode is not text' }))
+      expect(downloadFile).not.toHaveBeenCalled()
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('logs a failed version call as JSON text', async () => {
     request.mockRejectedValue('后端接口连接异常')
@@ -173,7 +179,10 @@ describe('download and install', () => {
     downloadFile.mockRejectedValue(new Error('downloadFile:fail timeout'))
     update.checkUpdate()
     await until(() => log.mock.calls.length === 2)
-    expect(log).toHaveBeenLastCalledWith('=====  下载失败  ===== ', JSON.stringify({ name: 'Error', message: 'downloadFile:fail timeout' }))
+    expect(log).toHaveBeenLastCalledWith(
+      '=====  下载失败  ===== ',
+      JSON.stringify({ name: 'Error', message: 'downloadFile:fail timeout' }),
+    )
     expect(installPackage).not.toHaveBeenCalled()
   })
 

@@ -50,7 +50,8 @@ export function isNewerVersion(versionCode: string, current: string): boolean {
 /** The download and install code (with its unzip library) loads only once a newer version is announced. */
 const loadInstaller = () => Promise.all([import('@/kit/services/transfer'), import('@/kit/runtime')])
 
-const toHex = (digest: ArrayBuffer) => Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+const toHex = (digest: ArrayBuffer) =>
+  Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 
 /** Rejects unless `data` has the SHA-256 digest `expected` (hexadecimal, any case). */
 export async function verifyPackage(data: Uint8Array, expected: string | undefined): Promise<void> {
@@ -60,7 +61,8 @@ export async function verifyPackage(data: Uint8Array, expected: string | undefin
   // Web Crypto exists only in secure contexts (https, or this device itself)
   if (!globalThis.crypto?.subtle) throw new Error('no Web Crypto to verify the package with')
   const actual = toHex(await crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>))
-  if (actual !== expected.toLowerCase()) throw new Error(`the package's SHA-256 digest ${actual} is not the announced one`)
+  if (actual !== expected.toLowerCase())
+    throw new Error(`the package's SHA-256 digest ${actual} is not the announced one`)
 }
 
 /** Downloads, verifies and installs the package of a version answer, then restarts the app. */

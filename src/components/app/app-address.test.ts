@@ -13,8 +13,23 @@ const henan: RegionNode = {
   id: '410000',
   name: '河南省',
   children: [
-    { id: '410100', name: '郑州市', children: [{ id: '410102', name: '中原区' }, { id: '410103', name: '二七区' }] },
-    { id: '410300', name: '洛阳市', children: [{ id: '410302', name: '老城区' }, { id: '410303', name: '西工区' }, { id: '410305', name: '涧西区' }] },
+    {
+      id: '410100',
+      name: '郑州市',
+      children: [
+        { id: '410102', name: '中原区' },
+        { id: '410103', name: '二七区' },
+      ],
+    },
+    {
+      id: '410300',
+      name: '洛阳市',
+      children: [
+        { id: '410302', name: '老城区' },
+        { id: '410303', name: '西工区' },
+        { id: '410305', name: '涧西区' },
+      ],
+    },
   ],
 }
 const hubei: RegionNode = {
@@ -74,7 +89,11 @@ describe('app-address', () => {
     const address = await openAddress({ defaultIndex: [0, 1, 2] })
     expect(address.labels()[2]).toEqual(['老城区', '西工区', '涧西区'])
     await address.confirm()
-    expect(address.wrapper.emitted('confirm')![0][0]).toEqual([henan, henan.children![1], henan.children![1].children![2]])
+    expect(address.wrapper.emitted('confirm')![0][0]).toEqual([
+      henan,
+      henan.children![1],
+      henan.children![1].children![2],
+    ])
   })
 
   it.each([

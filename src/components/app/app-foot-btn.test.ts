@@ -7,7 +7,12 @@ const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.app-foo
 describe('app-foot-btn', () => {
   it('leaves out a button whose show is false, so the other spans the bar', () => {
     const wrapper = mount(AppFootBtn, {
-      props: { btnArr: [{ text: '删除', clickEmit: 'remove', show: false }, { text: '保存', clickEmit: 'submit' }] },
+      props: {
+        btnArr: [
+          { text: '删除', clickEmit: 'remove', show: false },
+          { text: '保存', clickEmit: 'submit' },
+        ],
+      },
     })
     expect(buttons(wrapper).map((b) => b.text())).toEqual(['保存'])
   })
@@ -16,7 +21,12 @@ describe('app-foot-btn', () => {
     const onSubmit = vi.fn()
     const onClick = vi.fn()
     const wrapper = mount(AppFootBtn, {
-      props: { btnArr: [{ text: '保存', clickEmit: 'submit', style: 'background-color: #02CCA4;' }, { text: '关闭', clickEmit: 'click' }] },
+      props: {
+        btnArr: [
+          { text: '保存', clickEmit: 'submit', style: 'background-color: #02CCA4;' },
+          { text: '关闭', clickEmit: 'click' },
+        ],
+      },
       attrs: { onSubmit, onClick },
     })
     await buttons(wrapper)[0].trigger('click')

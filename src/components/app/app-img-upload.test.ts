@@ -9,7 +9,10 @@ import type { UploadEntry } from '@/components/types'
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/kit/services/transfer', () => ({ uploadFile: vi.fn() }))
 
-const stored = (url: string): UploadFileResult => ({ statusCode: 200, data: JSON.stringify({ data: { name: 'x', url } }) })
+const stored = (url: string): UploadFileResult => ({
+  statusCode: 200,
+  data: JSON.stringify({ data: { name: 'x', url } }),
+})
 
 /** Uploads in the order they are asked; each waits until the test answers it. */
 function heldUploads() {
@@ -32,14 +35,18 @@ function mountBound(initial: UploadEntry[] = []) {
       h(AppImgUpload, {
         fileList: list.value,
         'onUpdate:fileList': (next: UploadEntry[]) => (list.value = next),
-        onChange: (next: UploadEntry[]) => changes.push(next.map((entry) => ({ url: entry.url, status: entry.status, message: entry.message }))),
+        onChange: (next: UploadEntry[]) =>
+          changes.push(next.map((entry) => ({ url: entry.url, status: entry.status, message: entry.message }))),
         multiple: true,
       }),
   })
   const wrapper = mount(Host)
   const pick = async (...names: string[]) => {
     const input = wrapper.find('input[type="file"]')
-    Object.defineProperty(input.element, 'files', { configurable: true, value: names.map((n) => new File(['x'], n, { type: 'image/png' })) })
+    Object.defineProperty(input.element, 'files', {
+      configurable: true,
+      value: names.map((n) => new File(['x'], n, { type: 'image/png' })),
+    })
     await input.trigger('change')
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
@@ -123,7 +130,10 @@ describe('app-img-upload', () => {
   })
 
   it('offers the add tile only while fewer entries than maxCount are held', async () => {
-    const wrapper = mount(AppImgUpload, { props: { fileList: [{ url: '/f/a.png', status: 'success', message: '' }], maxCount: 1 }, attachTo: document.body })
+    const wrapper = mount(AppImgUpload, {
+      props: { fileList: [{ url: '/f/a.png', status: 'success', message: '' }], maxCount: 1 },
+      attachTo: document.body,
+    })
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
     await wrapper.setProps({ maxCount: 2 })
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(true)

@@ -33,7 +33,13 @@ describe('app-picker', () => {
   })
 
   it('shows one flat list of options as one column, by keyName', async () => {
-    const picker = await openPicker([{ label: '水稻', value: 1 }, { label: '小麦', value: 2 }], { keyName: 'label' })
+    const picker = await openPicker(
+      [
+        { label: '水稻', value: 1 },
+        { label: '小麦', value: 2 },
+      ],
+      { keyName: 'label' },
+    )
     expect(picker.wrapper.findAll('.van-picker-column')).toHaveLength(1)
     expect(picker.labels()[0]).toEqual(['水稻', '小麦'])
     await picker.confirm()
@@ -70,5 +76,4 @@ describe('app-picker', () => {
     expect(picker.vm.show).toBe(false)
     expect(picker.wrapper.emitted('confirm')).toBeUndefined()
   })
-
 })

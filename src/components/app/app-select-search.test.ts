@@ -18,7 +18,10 @@ const growers = [
 ]
 
 async function mountSelect(props: Record<string, unknown>) {
-  const wrapper = mount(AppSelectSearch, { props: { data: growers, ...props }, slots: { search: '<input class="name-search" placeholder="搜索姓名" />' } })
+  const wrapper = mount(AppSelectSearch, {
+    props: { data: growers, ...props },
+    slots: { search: '<input class="name-search" placeholder="搜索姓名" />' },
+  })
   const vm = wrapper.vm as unknown as SelectRef
   vm.columns = [
     { title: '', key: 'action', width: '15%' },
@@ -27,7 +30,8 @@ async function mountSelect(props: Record<string, unknown>) {
   return {
     wrapper,
     vm,
-    marked: () => wrapper.findAll('.app-table__row').flatMap((row, i) => (row.find('.app-table__mark--on').exists() ? [i] : [])),
+    marked: () =>
+      wrapper.findAll('.app-table__row').flatMap((row, i) => (row.find('.app-table__mark--on').exists() ? [i] : [])),
     tapRow: async (i: number) => {
       await wrapper.findAll('.app-table__row')[i].trigger('click')
       await flushPromises()
@@ -44,7 +48,10 @@ describe('app-select-search', () => {
     open(select.vm)
     await flushPromises()
     expect(select.marked()).toEqual([1])
-    await select.wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await select.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(select.wrapper.emitted('rowClick')).toEqual([[growers[1]]])
     expect(select.wrapper.emitted('close')).toHaveLength(1)
@@ -68,7 +75,10 @@ describe('app-select-search', () => {
     select.vm.show = true
     await flushPromises()
     expect(select.marked()).toEqual([])
-    await select.wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await select.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(select.wrapper.emitted('rowClick')).toEqual([[{}]])
   })
@@ -90,7 +100,10 @@ describe('app-select-search', () => {
     const select = await mountSelect({ selectedValue: 5 })
     select.vm.show = true
     await flushPromises()
-    await select.wrapper.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await select.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await flushPromises()
     select.vm.show = true
     await flushPromises()

@@ -53,7 +53,9 @@ describe('app-table', () => {
       { serialNo: 'a', id: 1 },
       { serialNo: 'b', id: 1 },
     ]
-    const wrapper = mount(AppTable, { props: { columns: [{ title: '', key: 'action' }], data: rows, rowKey: 'serialNo', defaultSelectRow: rows[1] } })
+    const wrapper = mount(AppTable, {
+      props: { columns: [{ title: '', key: 'action' }], data: rows, rowKey: 'serialNo', defaultSelectRow: rows[1] },
+    })
     expect(markedRows(wrapper)).toEqual([1])
   })
 

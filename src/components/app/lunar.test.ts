@@ -52,16 +52,19 @@ describe('lunar dates', () => {
     }
   })()
 
-  it.skipIf(!chinese)(`agrees with the platform's Chinese calendar from ${FIRST_LUNAR_YEAR} to ${LAST_LUNAR_YEAR}`, () => {
-    const mismatches: string[] = []
-    for (let t = Date.UTC(1900, 0, 31); t < Date.UTC(2101, 0, 1); t += 86400000) {
-      const date = new Date(t)
-      const parts = Object.fromEntries(chinese!.formatToParts(date).map((p) => [p.type, p.value]))
-      const lunar = toLunar(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
-      const expected = `${parseInt(parts.month)}${parts.month.endsWith('bis') ? 'L' : ''}/${parts.day}`
-      const actual = lunar ? `${lunar.month}${lunar.isLeapMonth ? 'L' : ''}/${lunar.day}` : 'none'
-      if (actual !== expected) mismatches.push(`${date.toISOString().slice(0, 10)}: ${actual} != ${expected}`)
-    }
-    expect(mismatches.slice(0, 5)).toEqual([])
-  })
+  it.skipIf(!chinese)(
+    `agrees with the platform's Chinese calendar from ${FIRST_LUNAR_YEAR} to ${LAST_LUNAR_YEAR}`,
+    () => {
+      const mismatches: string[] = []
+      for (let t = Date.UTC(1900, 0, 31); t < Date.UTC(2101, 0, 1); t += 86400000) {
+        const date = new Date(t)
+        const parts = Object.fromEntries(chinese!.formatToParts(date).map((p) => [p.type, p.value]))
+        const lunar = toLunar(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
+        const expected = `${parseInt(parts.month)}${parts.month.endsWith('bis') ? 'L' : ''}/${parts.day}`
+        const actual = lunar ? `${lunar.month}${lunar.isLeapMonth ? 'L' : ''}/${lunar.day}` : 'none'
+        if (actual !== expected) mismatches.push(`${date.toISOString().slice(0, 10)}: ${actual} != ${expected}`)
+      }
+      expect(mismatches.slice(0, 5)).toEqual([])
+    },
+  )
 })

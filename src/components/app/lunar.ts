@@ -3,6 +3,8 @@
 // has 30 days (bit set) or 29; bits 3 to 0 name the leap month (0: none); bit 16 set gives the
 // leap month 30 days. Lunar year 1900 began on 31 January 1900.
 
+// one decade a row, so a year is found by its row and column
+// prettier-ignore
 const LUNAR_YEARS = [
   0x04bd8, 0x04ae0, 0x0a570, 0x054d5, 0x0d260, 0x0d950, 0x16554, 0x056a0, 0x09ad0, 0x055d2, // 1900
   0x04ae0, 0x0a5b6, 0x0a4d0, 0x0d250, 0x1d255, 0x0b540, 0x0d6a0, 0x18da3, 0x095b0, 0x14977, // 1910

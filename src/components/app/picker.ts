@@ -8,7 +8,9 @@ export interface ColumnOption {
 /** One flat list of options is one column. */
 export function normalizeColumns(columns: readonly (PickerOption | PickerOption[])[]): PickerOption[][] {
   if (!columns.length) return []
-  return columns.every((column) => Array.isArray(column)) ? (columns as PickerOption[][]).map((c) => [...c]) : [columns as PickerOption[]]
+  return columns.every((column) => Array.isArray(column))
+    ? (columns as PickerOption[][]).map((c) => [...c])
+    : [columns as PickerOption[]]
 }
 
 /** The columns as the control draws them: each option's label, identified by its position. */

@@ -8,7 +8,10 @@ describe.each([
   ['right form', RightForm, 'right', true],
 ] as const)('head-search, %s', (_, component, slotName, bordered) => {
   const mountBar = () =>
-    mount(component, { props: { placeholder: '请输入GPS编号' }, slots: { [slotName]: '<button class="extra">筛选</button>' } })
+    mount(component, {
+      props: { placeholder: '请输入GPS编号' },
+      slots: { [slotName]: '<button class="extra">筛选</button>' },
+    })
 
   it('sends the typed text on "搜索"; clearing sends nothing and a later "搜索" sends the empty text', async () => {
     const wrapper = mountBar()

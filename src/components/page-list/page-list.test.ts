@@ -18,9 +18,14 @@ function answers(...replies: Parameters<typeof get.mockResolvedValueOnce>[0][]) 
 function mountList(params: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup: () => () =>
-      h(PageList, { ref: 'list', api: '/biz/gps/list', params, styleObj: 'height: calc(100vh - 84rpx)' }, {
-        item: ({ dataList }: { dataList: { id: number }[] }) => dataList.map((row) => h('p', { class: 'row' }, String(row.id))),
-      }),
+      h(
+        PageList,
+        { ref: 'list', api: '/biz/gps/list', params, styleObj: 'height: calc(100vh - 84rpx)' },
+        {
+          item: ({ dataList }: { dataList: { id: number }[] }) =>
+            dataList.map((row) => h('p', { class: 'row' }, String(row.id))),
+        },
+      ),
   })
   const wrapper = mount(Host)
   const list = () => wrapper.findComponent(PageList)

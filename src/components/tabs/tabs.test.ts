@@ -29,7 +29,10 @@ describe('Tabs', () => {
     expect(activeNames(wrapper)).toEqual(['待审核'])
     await wrapper.findAll('.tabs__item')[1].trigger('click')
     await wrapper.findAll('.tabs__item')[1].trigger('click')
-    expect(wrapper.emitted('tabClick')).toEqual([[{ name: '待审核', id: 0, index: 1 }], [{ name: '待审核', id: 0, index: 1 }]])
+    expect(wrapper.emitted('tabClick')).toEqual([
+      [{ name: '待审核', id: 0, index: 1 }],
+      [{ name: '待审核', id: 0, index: 1 }],
+    ])
   })
 
   it('keeps the active index when the rows are replaced, so a shorter list shows no active tab', async () => {

@@ -6,7 +6,11 @@ import { previewMedia } from '@/kit/services/preview'
 import ImgUpload from './index.vue'
 import { isVideo } from './tiles'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
 vi.mock('@/kit/services/media', () => ({ chooseMedia: vi.fn(), chooseFile: vi.fn() }))
 vi.mock('@/kit/services/transfer', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/kit/services/preview', () => ({ previewMedia: vi.fn() }))
@@ -73,7 +77,9 @@ describe('img-upload', () => {
 
   it('picks media only, with its maxCount, and appends each stored file', async () => {
     vi.mocked(chooseMedia).mockResolvedValue({
-      tempFiles: [{ tempFilePath: 'blob:1', file: new File(['x'], 'n.png'), name: 'n.png', size: 1, fileType: 'image' }],
+      tempFiles: [
+        { tempFilePath: 'blob:1', file: new File(['x'], 'n.png'), name: 'n.png', size: 1, fileType: 'image' },
+      ],
     })
     vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: '{"data":{"name":"n.png","url":"/f/n.png"}}' })
     const wrapper = mount(ImgUpload, { props: { fileList: ['/f/a.png'], maxCount: 20 } })
@@ -97,7 +103,9 @@ describe('img-upload', () => {
 
   it('adds no tile for an answer with code 500 and no data', async () => {
     vi.mocked(chooseMedia).mockResolvedValue({
-      tempFiles: [{ tempFilePath: 'blob:1', file: new File(['x'], 'n.png'), name: 'n.png', size: 1, fileType: 'image' }],
+      tempFiles: [
+        { tempFilePath: 'blob:1', file: new File(['x'], 'n.png'), name: 'n.png', size: 1, fileType: 'image' },
+      ],
     })
     vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: '{"code":500,"msg":"error"}' })
     const wrapper = mount(ImgUpload, { props: { fileList: [] } })

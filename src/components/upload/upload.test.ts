@@ -13,8 +13,16 @@ beforeEach(() => {
 
 describe('reading an upload answer', () => {
   it.each([
-    ['data with name and url', '{"code":200,"data":{"name":"a.png","url":"http://h/a.png"}}', { ossName: 'a.png', ossUrl: 'http://h/a.png' }],
-    ['data.url whatever the code', '{"code":500,"data":{"name":"a.png","url":"/a.png"}}', { ossName: 'a.png', ossUrl: '/a.png' }],
+    [
+      'data with name and url',
+      '{"code":200,"data":{"name":"a.png","url":"http://h/a.png"}}',
+      { ossName: 'a.png', ossUrl: 'http://h/a.png' },
+    ],
+    [
+      'data.url whatever the code',
+      '{"code":500,"data":{"name":"a.png","url":"/a.png"}}',
+      { ossName: 'a.png', ossUrl: '/a.png' },
+    ],
     ['data.url without a name', '{"data":{"url":"/a.png"}}', { ossName: '', ossUrl: '/a.png' }],
     ['code 500 with a msg and no data', '{"code":500,"msg":"文件过大"}', null],
     ['data without url', '{"code":200,"data":{"name":"a.png"}}', null],
@@ -32,7 +40,10 @@ describe('uploadAttachment', () => {
     upload.mockResolvedValue({ statusCode: 200, data: '{"data":{"name":"a.png","url":"/f/a.png"}}' })
     const file = new File(['x'], 'a.png', { type: 'image/png' })
 
-    await expect(uploadAttachment({ path: 'blob:a', file, name: 'a.png' })).resolves.toEqual({ ossName: 'a.png', ossUrl: '/f/a.png' })
+    await expect(uploadAttachment({ path: 'blob:a', file, name: 'a.png' })).resolves.toEqual({
+      ossName: 'a.png',
+      ossUrl: '/f/a.png',
+    })
     expect(upload).toHaveBeenCalledWith({
       url: '/prod-api/common/upload',
       filePath: 'blob:a',
@@ -49,7 +60,10 @@ describe('uploadAttachment', () => {
     await uploadAttachment({ path: 'blob:a' })
     setToken('second')
     await uploadAttachment({ path: 'blob:b' })
-    expect(upload.mock.calls.map(([options]) => options.header)).toEqual([{ Authorization: 'first' }, { Authorization: 'second' }])
+    expect(upload.mock.calls.map(([options]) => options.header)).toEqual([
+      { Authorization: 'first' },
+      { Authorization: 'second' },
+    ])
   })
 
   it('fails on an unreadable answer and on a failed transfer', async () => {

@@ -5,7 +5,11 @@ import { chooseFile, chooseMedia, type PickedFile } from '@/kit/services/media'
 import { uploadFile, type UploadFileResult } from '@/kit/services/transfer'
 import UploadMediaMenuModal from './index.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
 vi.mock('@/kit/services/media', () => ({ chooseMedia: vi.fn(), chooseFile: vi.fn() }))
 vi.mock('@/kit/services/transfer', () => ({ uploadFile: vi.fn() }))
 
@@ -17,7 +21,10 @@ const picked = (name: string): PickedFile => ({
   fileType: 'image',
 })
 
-const stored = (name: string): UploadFileResult => ({ statusCode: 200, data: JSON.stringify({ code: 200, data: { name, url: `/f/${name}` } }) })
+const stored = (name: string): UploadFileResult => ({
+  statusCode: 200,
+  data: JSON.stringify({ code: 200, data: { name, url: `/f/${name}` } }),
+})
 
 /** Uploads that answer when the test says so. */
 function heldUploads() {
@@ -32,7 +39,10 @@ function heldUploads() {
 }
 
 async function tapEntry(wrapper: ReturnType<typeof mount>, text: string) {
-  await wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === text)!.trigger('click')
+  await wrapper
+    .findAll('.van-action-sheet__item')
+    .find((item) => item.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -63,7 +73,11 @@ describe('uploadMediaMenuModal', () => {
     await tapEntry(wrapper, '上传图片')
 
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '' }))
-    expect(chooseMedia).toHaveBeenCalledWith({ count: 20, mediaType: ['image', 'video'], sourceType: ['album', 'camera'] })
+    expect(chooseMedia).toHaveBeenCalledWith({
+      count: 20,
+      mediaType: ['image', 'video'],
+      sourceType: ['album', 'camera'],
+    })
     expect(uploadFile).toHaveBeenCalledTimes(3)
     expect(wrapper.find('.van-action-sheet').isVisible()).toBe(false)
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CANCEL_GRACE_MS, createMediaService, inputFilePicker, type FilePicker } from './media'
 
-const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: n.endsWith('.mp4') ? 'video/mp4' : 'image/png' }))
+const files = (...names: string[]) =>
+  names.map((n) => new File(['x'], n, { type: n.endsWith('.mp4') ? 'video/mp4' : 'image/png' }))
 
 describe('media picking', () => {
   it('asks for pictures and videos, several at a time, and keeps at most count files', async () => {

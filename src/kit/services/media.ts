@@ -100,7 +100,11 @@ export const inputFilePicker: FilePicker = ({ accept, multiple, capture }) =>
 
 export function createMediaService(pick: FilePicker): MediaService {
   return {
-    async chooseMedia({ count = 9, mediaType = ['image', 'video'], sourceType = ['album', 'camera'] }: ChooseMediaOptions = {}) {
+    async chooseMedia({
+      count = 9,
+      mediaType = ['image', 'video'],
+      sourceType = ['album', 'camera'],
+    }: ChooseMediaOptions = {}) {
       const files = await pick({
         accept: acceptOf(mediaType),
         multiple: count > 1,

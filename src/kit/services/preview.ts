@@ -66,24 +66,23 @@ const MediaViewer = defineComponent({
     }
     return () =>
       h('div', { class: 'app-media-preview', ref: root, role: 'dialog' }, [
-        h(
-          Swipe,
-          { initialSwipe: props.start, showIndicators: false, loop: false, onChange },
-          () =>
-            props.sources.map((source) =>
-              h(SwipeItem, { key: source.url }, () =>
-                h('div', { class: 'app-media-preview__item' }, [
-                  source.type === 'video'
-                    ? h('video', { src: source.url, controls: true, playsinline: true, preload: 'metadata' })
-                    : h('img', { src: source.url, alt: '' }),
-                ]),
-              ),
+        h(Swipe, { initialSwipe: props.start, showIndicators: false, loop: false, onChange }, () =>
+          props.sources.map((source) =>
+            h(SwipeItem, { key: source.url }, () =>
+              h('div', { class: 'app-media-preview__item' }, [
+                source.type === 'video'
+                  ? h('video', { src: source.url, controls: true, playsinline: true, preload: 'metadata' })
+                  : h('img', { src: source.url, alt: '' }),
+              ]),
             ),
+          ),
         ),
         h('div', { class: 'app-media-preview__index' }, `${active.value + 1} / ${props.sources.length}`),
-        h('button', { class: 'app-media-preview__close', type: 'button', 'aria-label': '关闭', onClick: props.onClose }, [
-          h(Icon, { name: 'cross', size: 24 }),
-        ]),
+        h(
+          'button',
+          { class: 'app-media-preview__close', type: 'button', 'aria-label': '关闭', onClick: props.onClose },
+          [h(Icon, { name: 'cross', size: 24 })],
+        ),
       ])
   },
 })

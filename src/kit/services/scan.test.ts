@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 type Callback = (result: { getText(): string } | undefined) => void
 
 const camera = vi.hoisted(() => ({
-  start: null as null | ((constraints: MediaStreamConstraints, video: HTMLVideoElement, cb: Callback) => Promise<{ stop: () => void }>),
+  start: null as
+    | null
+    | ((constraints: MediaStreamConstraints, video: HTMLVideoElement, cb: Callback) => Promise<{ stop: () => void }>),
   stop: vi.fn(),
   callback: null as Callback | null,
 }))
@@ -51,7 +53,11 @@ describe('browser scanner', () => {
     camera.start = start
     void createBrowserScanner().scanCode()
     await flush()
-    expect(start).toHaveBeenCalledWith({ audio: false, video: { facingMode: 'environment' } }, expect.any(HTMLVideoElement), expect.any(Function))
+    expect(start).toHaveBeenCalledWith(
+      { audio: false, video: { facingMode: 'environment' } },
+      expect.any(HTMLVideoElement),
+      expect.any(Function),
+    )
   })
 
   it('resolves with null when cancelled and releases the camera', async () => {

@@ -72,7 +72,8 @@ function buildOverlay(doc: Document): Overlay {
 
   const mask = element(doc, 'div', 'app-scanner__mask')
   const frame = element(doc, 'div', 'app-scanner__frame')
-  for (const corner of ['tl', 'tr', 'bl', 'br']) frame.appendChild(element(doc, 'i', `app-scanner__corner app-scanner__corner--${corner}`))
+  for (const corner of ['tl', 'tr', 'bl', 'br'])
+    frame.appendChild(element(doc, 'i', `app-scanner__corner app-scanner__corner--${corner}`))
   frame.appendChild(element(doc, 'i', 'app-scanner__line'))
   const hint = element(doc, 'div', 'app-scanner__hint', '正在打开摄像头…')
   mask.append(frame, hint)

@@ -59,7 +59,10 @@ describe('the secure credential store', () => {
     expect(stored.length).toBeGreaterThan(0)
     expect(stored).not.toContain(SECRET)
     expect(stored).not.toContain('Pa$$w0rd')
-    const local = Array.from({ length: localStorage.length }, (_, i) => `${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i) as string)}`)
+    const local = Array.from(
+      { length: localStorage.length },
+      (_, i) => `${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i) as string)}`,
+    )
     expect(local.join('\n')).not.toContain('Pa$$w0rd')
   })
 

@@ -12,7 +12,12 @@ describe('browser transfers', () => {
     vi.stubGlobal('fetch', fetchMock)
     const file = new File(['pixels'], 'a.png', { type: 'image/png' })
 
-    const result = await createBrowserTransfer().uploadFile({ url: '/prod-api/common/upload', file, name: 'file', header: { Authorization: 't' } })
+    const result = await createBrowserTransfer().uploadFile({
+      url: '/prod-api/common/upload',
+      file,
+      name: 'file',
+      header: { Authorization: 't' },
+    })
 
     expect(result).toEqual({ statusCode: 200, data: '{"data":{"url":"/f/a.png"}}' })
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
@@ -30,7 +35,9 @@ describe('browser transfers', () => {
       'fetch',
       vi.fn(
         (_: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     const upload = createBrowserTransfer().uploadFile({ url: '/u', file: new Blob(['x']), name: 'file' })
@@ -41,14 +48,25 @@ describe('browser transfers', () => {
   })
 
   it('fails an upload whose transfer fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(createBrowserTransfer().uploadFile({ url: '/u', file: new Blob(['x']), name: 'file' })).rejects.toThrow('uploadFile:fail')
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(
+      createBrowserTransfer().uploadFile({ url: '/u', file: new Blob(['x']), name: 'file' }),
+    ).rejects.toThrow('uploadFile:fail')
   })
 
   it('downloads to a temporary address with the status of the answer', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('pdf', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('pdf', { status: 404 })),
+    )
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tmp')
-    await expect(createBrowserTransfer().downloadFile('/f/合同.pdf')).resolves.toEqual({ statusCode: 404, tempFilePath: 'blob:tmp' })
+    await expect(createBrowserTransfer().downloadFile('/f/合同.pdf')).resolves.toEqual({
+      statusCode: 404,
+      tempFilePath: 'blob:tmp',
+    })
   })
 
   it.each([

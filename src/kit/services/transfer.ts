@@ -46,7 +46,12 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
 }
 
 function failure(operation: string, err: unknown): Error {
-  const reason = err instanceof DOMException && err.name === 'AbortError' ? 'timeout' : err instanceof Error ? err.message : String(err)
+  const reason =
+    err instanceof DOMException && err.name === 'AbortError'
+      ? 'timeout'
+      : err instanceof Error
+        ? err.message
+        : String(err)
   return new Error(`${operation}:fail ${reason}`)
 }
 

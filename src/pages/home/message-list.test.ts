@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import MessageList from './message-list.vue'
 import type { MessageRow } from './types'
 
-const mountList = (rows: MessageRow[]) => mount(MessageList, { props: { rows, height: "350px" }, attachTo: document.body })
+const mountList = (rows: MessageRow[]) =>
+  mount(MessageList, { props: { rows, height: '350px' }, attachTo: document.body })
 
 function scrollTo(el: HTMLElement, top: number, { height = 350, content = 1000 } = {}) {
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: height })
@@ -15,7 +16,15 @@ function scrollTo(el: HTMLElement, top: number, { height = 350, content = 1000 }
 describe('message rows', () => {
   it('shows a to-do with its progress and its dates, an absent start left empty', async () => {
     const wrapper = mountList([
-      { kind: 'todo', record: { farmTypeName: '播种', progress: 40, startTime: '2025-04-01 08:00:00', endTime: '2025-04-05 18:00:00' } },
+      {
+        kind: 'todo',
+        record: {
+          farmTypeName: '播种',
+          progress: 40,
+          startTime: '2025-04-01 08:00:00',
+          endTime: '2025-04-05 18:00:00',
+        },
+      },
       { kind: 'todo', record: { farmTypeName: '施肥', progress: 0, endTime: '2025-04-09 18:00:00' } },
     ])
     const rows = wrapper.findAll('.row--todo')
@@ -28,7 +37,9 @@ describe('message rows', () => {
   })
 
   it('shows a warning dated YYYY.MM.DD and ignores a tap on it', async () => {
-    const wrapper = mountList([{ kind: 'warning', record: { title: '高温黄色预警', text: '注意防暑', pubTime: '2025-06-10 07:30:00' } }])
+    const wrapper = mountList([
+      { kind: 'warning', record: { title: '高温黄色预警', text: '注意防暑', pubTime: '2025-06-10 07:30:00' } },
+    ])
     const row = wrapper.find('.row--warning')
     expect(row.text()).toContain('高温黄色预警')
     expect(row.find('.row__date').text()).toBe('2025.06.10')
@@ -38,7 +49,17 @@ describe('message rows', () => {
   })
 
   it('shows a news item with its update time as received', async () => {
-    const wrapper = mountList([{ kind: 'news', record: { newsTitle: '夏粮收购', updateTime: '2025-06-01 10:12:45', summary: '开秤', banner: 'https://x/b.png' } }])
+    const wrapper = mountList([
+      {
+        kind: 'news',
+        record: {
+          newsTitle: '夏粮收购',
+          updateTime: '2025-06-01 10:12:45',
+          summary: '开秤',
+          banner: 'https://x/b.png',
+        },
+      },
+    ])
     const row = wrapper.find('.row--news')
     expect(row.find('.row__date').text()).toBe('2025-06-01 10:12:45')
     expect(row.find('img').attributes('src')).toBe('https://x/b.png')

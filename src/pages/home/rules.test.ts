@@ -19,9 +19,30 @@ const entries = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 describe('navigation grid', () => {
   it.each([
     [7, [[1, 2, 3, 4, 5, 6, 7]], false],
-    [8, [[1, 2, 3, 4], [5, 6, 7, 8]], false],
-    [9, [[1, 2, 3, 4, 5], [6, 7, 8, 9]], true],
-    [12, [[1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11, 12]], true],
+    [
+      8,
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7, 8],
+      ],
+      false,
+    ],
+    [
+      9,
+      [
+        [1, 2, 3, 4, 5],
+        [6, 7, 8, 9],
+      ],
+      true,
+    ],
+    [
+      12,
+      [
+        [1, 2, 3, 4, 5, 6],
+        [7, 8, 9, 10, 11, 12],
+      ],
+      true,
+    ],
   ])('lays out %i entries as %j, with the scroll indicator: %s', (n, rows, indicator) => {
     expect(getNavList(entries(n))).toEqual(rows)
     expect(showsNavIndicator(n)).toBe(indicator)
@@ -100,6 +121,8 @@ describe('links', () => {
   })
 
   it('carries a scanned code that looks like a query as one encoded value', () => {
-    expect(scannedMachineUrl('M-01&granaryId=9#x')).toBe('/moduleWork/pages/associationAgricultural/index?id=M-01%26granaryId%3D9%23x')
+    expect(scannedMachineUrl('M-01&granaryId=9#x')).toBe(
+      '/moduleWork/pages/associationAgricultural/index?id=M-01%26granaryId%3D9%23x',
+    )
   })
 })

@@ -52,6 +52,4 @@ export interface SubTab {
 
 /** A row on show, tagged with the list it came from. */
 export type MessageRow =
-  | { kind: 'todo'; record: FarmTodo }
-  | { kind: 'warning'; record: WeatherWarning }
-  | { kind: 'news'; record: NewsItem }
+  { kind: 'todo'; record: FarmTodo } | { kind: 'warning'; record: WeatherWarning } | { kind: 'news'; record: NewsItem }

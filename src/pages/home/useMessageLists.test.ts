@@ -37,7 +37,12 @@ async function answer(call: Call, reply: ReplyBody) {
 const todos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ procedureId: from + i, farmTypeName: `农事${from + i}` }))
 
-const categories = { data: [{ dictLabel: '公司动态', dictValue: '1' }, { dictLabel: '行业资讯', dictValue: '2' }] }
+const categories = {
+  data: [
+    { dictLabel: '公司动态', dictValue: '1' },
+    { dictLabel: '行业资讯', dictValue: '2' },
+  ],
+}
 
 describe('the 消息中心 tab', () => {
   it('offers 待办事项 and 气象灾害 and loads the first page of to-dos', async () => {

@@ -15,7 +15,10 @@ import { RELAUNCH_DELAY, useAccountActions } from './account'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(async () => undefined) } }))
 vi.mock('@/plugins/showToast', () => ({ showToast: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showConfirmDialog: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showConfirmDialog: vi.fn(),
+}))
 
 const sessionKeys = {
   'App-Token': '',
@@ -62,7 +65,8 @@ beforeEach(async () => {
   demoControl.setCaptcha(false)
   localStorage.clear()
   token = await signIn()
-  for (const [key, value] of Object.entries({ ...sessionKeys, 'App-Token': token })) localStorage.setItem(key, JSON.stringify(value))
+  for (const [key, value] of Object.entries({ ...sessionKeys, 'App-Token': token }))
+    localStorage.setItem(key, JSON.stringify(value))
   setActivePinia(createPinia())
   const store = useUserStore()
   store.SET_ROLES(['implementer'])
@@ -122,7 +126,9 @@ describe('account cancellation', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await actions().cancelAccount()
 
-    expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '注销账号', message: '确定注销账号吗？' }))
+    expect(showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '注销账号', message: '确定注销账号吗？' }),
+    )
     expect(backEndCalls('/signout')).toEqual([{ method: 'POST', path: '/prod-api/signout', body: '{}' }])
     expect(showToast).toHaveBeenCalledWith('注销成功')
     expect(localStorage.length).toBe(0)

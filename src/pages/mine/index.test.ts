@@ -9,7 +9,9 @@ import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
 import Mine from './index.vue'
 
-vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) } }))
+vi.mock('@/plugins/tab', () => ({
+  tab: { navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) },
+}))
 
 const admin = {
   userId: 1,
@@ -102,13 +104,18 @@ describe('menu', () => {
       ],
     ],
     ['open', true, [['隐私政策', '用户服务协议'], ['注销账号']]],
-  ])('with registration %s puts gaps only before 服务田订单, 出入库管理 and 注销账号', async (_, registration, bands) => {
-    registrationOpen = registration
-    const w = await open(admin)
-    await flushPromises()
-    const titles = w.findAll('[data-test="band"]').map((band) => band.findAll('.mine-cell__title').map((t) => t.text()))
-    expect(titles).toEqual(bands)
-  })
+  ])(
+    'with registration %s puts gaps only before 服务田订单, 出入库管理 and 注销账号',
+    async (_, registration, bands) => {
+      registrationOpen = registration
+      const w = await open(admin)
+      await flushPromises()
+      const titles = w
+        .findAll('[data-test="band"]')
+        .map((band) => band.findAll('.mine-cell__title').map((t) => t.text()))
+      expect(titles).toEqual(bands)
+    },
+  )
 
   it('leaves out the whole menu while registration is open, keeping the rest', async () => {
     registrationOpen = true
@@ -128,7 +135,10 @@ describe('agreements', () => {
     ['用户服务协议', USER_AGREEMENT_URL],
   ])('%s opens the agreement page with its title and encoded address', async (title, url) => {
     const w = await open(admin)
-    await w.findAll('.mine-cell').find((c) => c.text() === title)!.trigger('click')
+    await w
+      .findAll('.mine-cell')
+      .find((c) => c.text() === title)!
+      .trigger('click')
     expect(tab.navigateTo).toHaveBeenCalledWith(buildUrl('/pages/common/webview/index', { title, url }))
     expect(vi.mocked(tab.navigateTo).mock.calls[0][0]).toContain(encodeURIComponent(url))
   })

@@ -29,21 +29,23 @@ export const cellGroups: readonly (readonly MenuEntry[])[] = [
   ],
 ]
 
-const routes: ReadonlyMap<string, string> = new Map(Object.entries({
-  待办农事: '/pages/mine/todoList/index',
-  采购申请: '/moduleApply/pages/purchase/index',
-  合同申请: '/pages/mine/contract/list',
-  付款申请: '/moduleApply/pages/payment/list',
-  发货管理: '/moduleApply/pages/delivery/index',
-  审批中心: '/moduleApply/pages/verify/index',
-  库存管理: '/moduleApply/pages/inventory/list',
-  服务田订单: '/moduleFarmService/pages/index',
-  客户列表: '/moduleFarmService/pages/grower/index',
-  出入库管理: '/moduleApply/pages/inventoryUsage/list',
-  统计中心: '/pages/mine/statistics/index',
-  农机作业: '/moduleWork/pages/index',
-  GPS设备管理: '/moduleWork/pages/gpsDevice/list',
-}))
+const routes: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    待办农事: '/pages/mine/todoList/index',
+    采购申请: '/moduleApply/pages/purchase/index',
+    合同申请: '/pages/mine/contract/list',
+    付款申请: '/moduleApply/pages/payment/list',
+    发货管理: '/moduleApply/pages/delivery/index',
+    审批中心: '/moduleApply/pages/verify/index',
+    库存管理: '/moduleApply/pages/inventory/list',
+    服务田订单: '/moduleFarmService/pages/index',
+    客户列表: '/moduleFarmService/pages/grower/index',
+    出入库管理: '/moduleApply/pages/inventoryUsage/list',
+    统计中心: '/pages/mine/statistics/index',
+    农机作业: '/moduleWork/pages/index',
+    GPS设备管理: '/moduleWork/pages/gpsDevice/list',
+  }),
+)
 
 /** The route an entry opens, chosen by its name; undefined for a name without one. */
 export function routeOf(name: string): string | undefined {

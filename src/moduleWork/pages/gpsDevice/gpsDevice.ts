@@ -52,7 +52,12 @@ export function saveRequest(form: GpsForm, editing: GpsDevice | null): SaveReque
   if (form.id !== undefined && form.id !== null && form.id !== '') {
     return {
       method: 'put',
-      body: { gpsImei: form.gpsImei, oldGpsImei: editing?.gpsImei ?? '', gpsManufacturer: form.gpsManufacturer, id: form.id },
+      body: {
+        gpsImei: form.gpsImei,
+        oldGpsImei: editing?.gpsImei ?? '',
+        gpsManufacturer: form.gpsManufacturer,
+        id: form.id,
+      },
       done: '修改成功',
     }
   }

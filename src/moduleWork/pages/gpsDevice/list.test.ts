@@ -78,7 +78,11 @@ async function openPage() {
       await settle()
     },
     tapIn: async (card: number, text: string) => {
-      await wrapper.findAll('.gps-card')[card].findAll('button').find((b) => b.text() === text)!.trigger('click')
+      await wrapper
+        .findAll('.gps-card')
+        [card].findAll('button')
+        .find((b) => b.text() === text)!
+        .trigger('click')
       await settle()
     },
     popupShown: () => wrapper.find('.gps-popup').isVisible(),
@@ -134,7 +138,9 @@ describe('GPS device page', () => {
     expect((page.wrapper.find('#gps-imei').element as HTMLInputElement).value).toBe('')
     await page.fill('861234000000099', '测试厂')
     await page.tap('确定')
-    expect(page.saves()).toEqual([{ method: 'POST', path: '/biz/gps', query: {}, body: { gpsImei: '861234000000099', gpsManufacturer: '测试厂' } }])
+    expect(page.saves()).toEqual([
+      { method: 'POST', path: '/biz/gps', query: {}, body: { gpsImei: '861234000000099', gpsManufacturer: '测试厂' } },
+    ])
     expect(showToast).toHaveBeenCalledWith('新增成功')
     expect(page.popupShown()).toBe(false)
     expect(page.lists()).toHaveLength(2)
@@ -157,7 +163,12 @@ describe('GPS device page', () => {
         method: 'PUT',
         path: '/biz/gps',
         query: {},
-        body: { gpsImei: '861234000000777', oldGpsImei: oldNumber.replace('编号：', ''), gpsManufacturer: maker, id: 25 },
+        body: {
+          gpsImei: '861234000000777',
+          oldGpsImei: oldNumber.replace('编号：', ''),
+          gpsManufacturer: maker,
+          id: 25,
+        },
       },
     ])
     expect(showToast).toHaveBeenCalledWith('修改成功')

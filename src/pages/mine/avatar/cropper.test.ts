@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { continueGesture, cutRect, dragEdges, initialInsets, moveBox, startGesture, type Handle, type Insets } from './cropper'
+import {
+  continueGesture,
+  cutRect,
+  dragEdges,
+  initialInsets,
+  moveBox,
+  startGesture,
+  type Handle,
+  type Insets,
+} from './cropper'
 
 const W = 390
 const start: Insets = { left: 50, top: 50, right: 50, bottom: 50 }
@@ -41,7 +50,11 @@ describe('moving the whole box', () => {
   it('follows the finger step by step from its last point', () => {
     let g = startGesture('box', { x: 200, y: 200 }, start)
     let insets = start
-    for (const p of [{ x: 190, y: 205 }, { x: 170, y: 215 }, { x: 175, y: 215 }]) {
+    for (const p of [
+      { x: 190, y: 205 },
+      { x: 170, y: 215 },
+      { x: 175, y: 215 },
+    ]) {
       ;({ insets, gesture: g } = continueGesture(g, p, insets, W))
     }
     expect(insets).toEqual({ left: 25, top: 65, right: 75, bottom: 35 })
@@ -100,10 +113,22 @@ describe('dragging edges', () => {
 
 describe('the cut rectangle', () => {
   it.each<[Insets, { x: number; y: number; width: number; height: number }]>([
-    [{ left: 0, top: 0, right: 0, bottom: 0 }, { x: 0, y: 0, width: 390, height: 390 }],
-    [{ left: 10, top: 20, right: 30, bottom: 40 }, { x: 10, y: 20, width: 350, height: 330 }],
-    [{ left: 10.6, top: 0.4, right: 0.4, bottom: 10.6 }, { x: 11, y: 0, width: 379, height: 379 }],
-    [{ left: 200, top: 0, right: 190, bottom: 0 }, { x: 200, y: 0, width: 0, height: 390 }],
+    [
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      { x: 0, y: 0, width: 390, height: 390 },
+    ],
+    [
+      { left: 10, top: 20, right: 30, bottom: 40 },
+      { x: 10, y: 20, width: 350, height: 330 },
+    ],
+    [
+      { left: 10.6, top: 0.4, right: 0.4, bottom: 10.6 },
+      { x: 11, y: 0, width: 379, height: 379 },
+    ],
+    [
+      { left: 200, top: 0, right: 190, bottom: 0 },
+      { x: 200, y: 0, width: 0, height: 390 },
+    ],
   ])('of insets %o is %o', (insets, rect) => {
     expect(cutRect(insets, W)).toEqual(rect)
   })

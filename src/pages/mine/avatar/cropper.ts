@@ -23,13 +23,7 @@ export interface CutRect {
 export type Edge = 'left' | 'top' | 'right' | 'bottom'
 
 /** What a touch can start on: the box itself or one of its handles. */
-export type Handle =
-  | 'box'
-  | Edge
-  | 'bottomRight'
-  | 'topRight'
-  | 'bottomLeft'
-  | 'topLeft'
+export type Handle = 'box' | Edge | 'bottomRight' | 'topRight' | 'bottomLeft' | 'topLeft'
 
 /** Edges each handle drags; the corner handles other than bottom right are drawn only. */
 export const HANDLE_EDGES: Record<Exclude<Handle, 'box'>, readonly Edge[]> = {

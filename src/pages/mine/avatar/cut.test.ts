@@ -8,7 +8,11 @@ function fakeCanvas(blob: Blob | null = new Blob(['x'], { type: 'image/jpeg' }))
   const canvas = {
     width: 0,
     height: 0,
-    getContext: () => ({ fillStyle: '', fillRect: () => undefined, drawImage: (...args: unknown[]) => draws.push(args) }),
+    getContext: () => ({
+      fillStyle: '',
+      fillRect: () => undefined,
+      drawImage: (...args: unknown[]) => draws.push(args),
+    }),
     toBlob: (done: (b: Blob | null) => void, type: string, quality: number) => {
       exports.push([type, quality])
       done(blob)
@@ -23,10 +27,15 @@ describe('cutting the crop box out of the picture', () => {
   it('draws the picture squeezed to the area, then exports the rectangle under the box as a JPEG at quality 0.5', async () => {
     const surface = fakeCanvas()
     const out = fakeCanvas()
-    const blob = await cutPicture(picture, 390, { x: 50, y: 60, width: 290, height: 270 }, {
-      surface: surface.canvas,
-      createCanvas: () => out.canvas,
-    })
+    const blob = await cutPicture(
+      picture,
+      390,
+      { x: 50, y: 60, width: 290, height: 270 },
+      {
+        surface: surface.canvas,
+        createCanvas: () => out.canvas,
+      },
+    )
     expect(blob.type).toBe('image/jpeg')
     expect([surface.state.width, surface.state.height]).toEqual([390, 390])
     expect(surface.draws).toEqual([[picture, 0, 0, 390, 390]])
@@ -41,6 +50,8 @@ describe('cutting the crop box out of the picture', () => {
     ['a failed export', { x: 0, y: 0, width: 10, height: 10 }, null],
   ])('rejects %s', async (_, rect, blob) => {
     const out = fakeCanvas(blob)
-    await expect(cutPicture(picture, 390, rect, { surface: fakeCanvas().canvas, createCanvas: () => out.canvas })).rejects.toThrow()
+    await expect(
+      cutPicture(picture, 390, rect, { surface: fakeCanvas().canvas, createCanvas: () => out.canvas }),
+    ).rejects.toThrow()
   })
 })

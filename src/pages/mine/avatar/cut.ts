@@ -21,8 +21,18 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 /** A picture file of exactly the rectangle's size; rejects when the rectangle is empty or the export fails. */
-export function cutPicture(picture: CanvasImageSource, size: number, rect: CutRect, options: CutOptions): Promise<Blob> {
-  const { surface, createCanvas = () => document.createElement('canvas'), type = CUT_TYPE, quality = CUT_QUALITY } = options
+export function cutPicture(
+  picture: CanvasImageSource,
+  size: number,
+  rect: CutRect,
+  options: CutOptions,
+): Promise<Blob> {
+  const {
+    surface,
+    createCanvas = () => document.createElement('canvas'),
+    type = CUT_TYPE,
+    quality = CUT_QUALITY,
+  } = options
   return new Promise((resolve, reject) => {
     if (rect.width <= 0 || rect.height <= 0) {
       reject(new Error('empty crop box'))

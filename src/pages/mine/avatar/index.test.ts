@@ -16,7 +16,10 @@ vi.mock('./screen', () => ({ screenWidth: () => 390 }))
 vi.mock('./cut', () => ({ loadPicture: vi.fn(), cutPicture: vi.fn() }))
 vi.mock('@/kit/services/media', () => ({ chooseMedia: vi.fn() }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateBack: vi.fn(async () => undefined) } }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showSuccessToast: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showSuccessToast: vi.fn(),
+}))
 
 const OLD_AVATAR = `${config.baseUrl}/profile/avatar/old.png`
 const cut = new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -38,7 +41,8 @@ beforeEach(() => {
 })
 
 const area = (w: Awaited<ReturnType<typeof open>>) => w.get('[data-test="crop-area"]')
-const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+const button = (w: Awaited<ReturnType<typeof open>>, text: string) =>
+  w.findAll('button').find((b) => b.text() === text)!
 
 describe('avatar page', () => {
   it('lays out the current avatar in a 390 px square with the box 50 px from every side', async () => {
@@ -46,7 +50,9 @@ describe('avatar page', () => {
     expect(loadPicture).toHaveBeenCalledWith(OLD_AVATAR)
     expect(area(w).isVisible()).toBe(true)
     expect(area(w).attributes('style')).toContain('width: 390px; height: 390px')
-    expect(w.get('[data-test="crop-box"]').attributes('style')).toBe('left: 50px; top: 50px; width: 290px; height: 290px;')
+    expect(w.get('[data-test="crop-box"]').attributes('style')).toBe(
+      'left: 50px; top: 50px; width: 290px; height: 290px;',
+    )
   })
 
   it('keeps the crop area hidden when the avatar cannot be read', async () => {
@@ -58,12 +64,20 @@ describe('avatar page', () => {
   })
 
   it('cuts the box out, uploads it as "avatarfile" and sets the new avatar', async () => {
-    vi.spyOn(userProfileApi, 'uploadAvatar').mockResolvedValue({ code: 200, msg: '', imgUrl: '/profile/avatar/new.jpg' })
+    vi.spyOn(userProfileApi, 'uploadAvatar').mockResolvedValue({
+      code: 200,
+      msg: '',
+      imgUrl: '/profile/avatar/new.jpg',
+    })
     const w = await open()
     await button(w, '提交').trigger('click')
     await flushPromises()
     expect(modal.loading).toHaveBeenCalledWith('图片生成中...')
-    expect(vi.mocked(cutPicture).mock.calls[0].slice(0, 3)).toEqual([picture, 390, { x: 50, y: 50, width: 290, height: 290 }])
+    expect(vi.mocked(cutPicture).mock.calls[0].slice(0, 3)).toEqual([
+      picture,
+      390,
+      { x: 50, y: 50, width: 290, height: 290 },
+    ])
     expect(vi.mocked(cutPicture).mock.calls[0][3].surface.id).toBe('myCanvas')
     expect(modal.closeLoading).toHaveBeenCalled()
     expect(userProfileApi.uploadAvatar).toHaveBeenCalledExactlyOnceWith({ name: 'avatarfile', filePath: cut })
@@ -112,7 +126,9 @@ describe('avatar page', () => {
     expect(box.attributes('style')).toContain('left: 10px;')
 
     vi.mocked(chooseMedia).mockResolvedValueOnce({
-      tempFiles: [{ tempFilePath: 'blob:picked', file: new File([], 'a.png'), name: 'a.png', size: 0, fileType: 'image' }],
+      tempFiles: [
+        { tempFilePath: 'blob:picked', file: new File([], 'a.png'), name: 'a.png', size: 0, fileType: 'image' },
+      ],
     })
     await button(w, '选择头像').trigger('click')
     await flushPromises()
@@ -127,7 +143,9 @@ describe('avatar page', () => {
       src === OLD_AVATAR ? new Promise((done) => (avatarRead = done)) : Promise.resolve(picture),
     )
     vi.mocked(chooseMedia).mockResolvedValueOnce({
-      tempFiles: [{ tempFilePath: 'blob:picked', file: new File([], 'a.png'), name: 'a.png', size: 0, fileType: 'image' }],
+      tempFiles: [
+        { tempFilePath: 'blob:picked', file: new File([], 'a.png'), name: 'a.png', size: 0, fileType: 'image' },
+      ],
     })
     const w = await open()
     await button(w, '选择头像').trigger('click')

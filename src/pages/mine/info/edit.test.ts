@@ -38,7 +38,10 @@ describe('profile edit page', () => {
     const w = await open(Promise.resolve({ code: 200, msg: '', data: { ...record } }))
     expect((input(w, 'phonenumber').element as HTMLInputElement).value).toBe('13800000001')
     await input(w, 'nickName').setValue('王仓管')
-    await w.findAll('.van-radio').find((r) => r.text() === '女')!.trigger('click')
+    await w
+      .findAll('.van-radio')
+      .find((r) => r.text() === '女')!
+      .trigger('click')
     await submit(w)
     expect(update).toHaveBeenCalledExactlyOnceWith({ ...record, nickName: '王仓管', sex: '1' })
     expect(modal.msgSuccess).toHaveBeenCalledWith('修改成功')

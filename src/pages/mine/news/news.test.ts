@@ -32,7 +32,9 @@ describe('news page', () => {
   })
 
   it('draws the stored content without its script and event handlers', async () => {
-    storeContent('<p>开秤<b>啦</b></p><script>window.bad = 1</script><img src="https://x/a.png" onerror="window.bad = 2">')
+    storeContent(
+      '<p>开秤<b>啦</b></p><script>window.bad = 1</script><img src="https://x/a.png" onerror="window.bad = 2">',
+    )
     const wrapper = await open()
     const content = wrapper.find('[data-test="news-content"]')
     expect(content.find('b').text()).toBe('啦')

@@ -51,7 +51,11 @@ describe('password page', () => {
     await fillAndSubmit(w, ['admin123', 'secret1', 'secret1'])
     expect(update).toHaveBeenCalledExactlyOnceWith('admin123', 'secret1')
     expect(modal.msgSuccess).toHaveBeenCalledWith('修改成功')
-    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['admin123', 'secret1', 'secret1'])
+    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      'admin123',
+      'secret1',
+      'secret1',
+    ])
   })
 
   it('sends once for two quick submits', async () => {
@@ -67,7 +71,9 @@ describe('password page', () => {
   })
 
   it('can be submitted again after a refusal', async () => {
-    const update = vi.spyOn(userProfileApi, 'updateUserPwd').mockRejectedValueOnce(new Error('修改密码失败，旧密码错误'))
+    const update = vi
+      .spyOn(userProfileApi, 'updateUserPwd')
+      .mockRejectedValueOnce(new Error('修改密码失败，旧密码错误'))
     const w = await open()
     await fillAndSubmit(w, ['wrong', 'secret1', 'secret1'])
     expect(modal.msgSuccess).not.toHaveBeenCalled()

@@ -5,7 +5,9 @@ import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
 import SettingPage from './index.vue'
 
-vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) } }))
+vi.mock('@/plugins/tab', () => ({
+  tab: { navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) },
+}))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -15,7 +17,10 @@ beforeEach(() => {
 })
 
 async function open() {
-  const page = await mountInPage(SettingPage, { route: 'pages/mine/setting/index', global: { plugins: [createPinia()] } })
+  const page = await mountInPage(SettingPage, {
+    route: 'pages/mine/setting/index',
+    global: { plugins: [createPinia()] },
+  })
   return page.wrapper
 }
 
@@ -39,6 +44,9 @@ it.each([
   ['退出登录', 'asks', '确定注销并退出系统吗？'],
 ] as const)('a tap on %s %s "%s"', async (title, effect, text) => {
   const w = await open()
-  await w.findAll('.van-cell').find((cell) => cell.text() === title)!.trigger('click')
+  await w
+    .findAll('.van-cell')
+    .find((cell) => cell.text() === title)!
+    .trigger('click')
   expect(effects[effect]()).toHaveBeenCalledExactlyOnceWith(text)
 })
