@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
   appUrl,
+  currentRoute,
   demo,
   demoReady,
   expectMessage,
   fillLogin,
   localStorageOf,
+  loginAs,
   openApp,
   screenshot,
+  topPage,
   waitForRoute,
   tickAgreement,
 } from './support/phone'
@@ -61,6 +64,34 @@ describe('an expired session', () => {
     expect(await localStorageOf(page)).not.toHaveProperty('App-Token')
   })
 
+  it('still opens the login page on "确定" when the logout itself is answered 401', async () => {
+    const { page, dialog } = await homeWithExpiredProfile()
+    await demo(page, (d) => d.set({ path: '/logout', answer: 401, times: 1 }))
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, '/pages/login')
+    expect(await localStorageOf(page)).not.toHaveProperty('App-Token')
+  })
+
+  it('asks again at a later 401 after the back action closed the question', async () => {
+    const page = await openApp()
+    await loginAs(page, 'admin')
+    const dialog = page.locator('.van-dialog').filter({ hasText: QUESTION })
+    const openProfileAnswered401 = async () => {
+      await demo(page, (d) => d.set({ path: '/system/user/profile', answer: 401, times: 1 }))
+      await page.evaluate(() => (location.hash = '#/pages/mine/info/index'))
+      await waitForRoute(page, '/pages/mine/info/index')
+      await dialog.waitFor()
+    }
+    await openProfileAnswered401()
+    await page.goBack()
+    await dialog.waitFor({ state: 'detached' })
+    await waitForRoute(page, '/pages/index')
+
+    await openProfileAnswered401()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, '/pages/login')
+  })
+
   it('stays on the page, still signed in, on "取消"', async () => {
     const { page, dialog } = await homeWithExpiredProfile()
     await dialog.getByRole('button', { name: '取消' }).click()
@@ -68,6 +99,24 @@ describe('an expired session', () => {
     await page.waitForTimeout(300)
     expect(new URL(page.url()).hash).toBe('#/pages/index')
     expect(await localStorageOf(page)).toHaveProperty('App-Token')
+  })
+})
+
+describe('a cold start without a session', () => {
+  it('at a saved deep address goes through the entry page to the login page, asking nothing', async () => {
+    const page = await openApp('/pages/mine/pwd/index')
+    await waitForRoute(page, '/pages/login')
+    await topPage(page).getByRole('button', { name: '登录' }).waitFor()
+    expect(await page.locator('.van-dialog').count()).toBe(0)
+    expect(await page.locator('section.kit-page').count()).toBe(2)
+    await page.goBack()
+    await waitForRoute(page, '/pages/welcome')
+  })
+
+  it('opens the registration page at its own address', async () => {
+    const page = await openApp('/pages/register')
+    await topPage(page).getByRole('button', { name: '注册' }).waitFor()
+    expect(currentRoute(page)).toBe('/pages/register')
   })
 })
 

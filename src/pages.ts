@@ -17,6 +17,8 @@ export interface PageMeta {
   /** Root page: the system back action leaves the app instead of going back. */
   isQuit?: boolean
   isTabBar?: boolean
+  /** A signed-out user may see it: a cold start without a session opens it at its own address. */
+  signedOut?: boolean
 }
 
 export interface PageEntry extends PageMeta {
@@ -38,10 +40,10 @@ const TEAL: NavigationBar = { style: 'default', background: '#02CCA4', textColor
 const AQUA: NavigationBar = { style: 'default', background: '#71dacb', textColor: 'white' }
 
 const table: PageMeta[] = [
-  { path: 'pages/welcome', title: '欢迎', bar: CUSTOM, isQuit: true },
-  { path: 'pages/login', title: '登录', bar: CUSTOM },
-  { path: 'pages/register', title: '注册', bar: CUSTOM },
-  { path: 'pages/common/webview/index', title: '', bar: DEFAULT },
+  { path: 'pages/welcome', title: '欢迎', bar: CUSTOM, isQuit: true, signedOut: true },
+  { path: 'pages/login', title: '登录', bar: CUSTOM, signedOut: true },
+  { path: 'pages/register', title: '注册', bar: CUSTOM, signedOut: true },
+  { path: 'pages/common/webview/index', title: '', bar: DEFAULT, signedOut: true },
   { path: 'pages/index', title: '首页', bar: CUSTOM, isQuit: true, isTabBar: true },
   { path: 'pages/indexMore', title: '消息中心', bar: GREEN },
   { path: 'pages/work/index', title: '田块', bar: GREEN, isQuit: true, isTabBar: true },

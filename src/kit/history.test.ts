@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/kit'
 import { clearHookLog, hookLog } from '@/test/kitProbe'
 import AppHost from './AppHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import { setStartAddressRule } from './host'
 
 vi.mock('@/pages', async (original) => (await import('@/test/kitProbe')).probePageTable(await original()))
 
@@ -182,5 +183,22 @@ describe('reload and deep links', () => {
     await browserGo('back')
     expect(routes()).toEqual(['pages/login'])
     expect(go).toHaveBeenLastCalledWith(-1)
+  })
+
+  describe('with a start rule that refuses the address', () => {
+    afterEach(() => setStartAddressRule(() => true))
+
+    it('opens the entry page instead, and the back button reopens none of the pages before it', async () => {
+      setStartAddressRule((hash) => !hash.includes('/pages/mine/'))
+      historyBeforeReload(['#/pages/mine/index', '#/pages/mine/info/index', '#/pages/mine/pwd/index'])
+      mount(AppHost, { attachTo: document.body })
+      await settle()
+      expect(routes()).toEqual(['pages/welcome'])
+      expect(window.location.hash).toBe('#/pages/welcome')
+      const go = stubLeaving()
+      await browserGo('back')
+      expect(routes()).toEqual(['pages/welcome'])
+      expect(go).toHaveBeenCalled()
+    })
   })
 })

@@ -124,14 +124,27 @@ function onVisibilityChange() {
   }
 }
 
-/** Starts the app: launch and show hooks, then the page the address names (or the entry page). */
+/** Whether a cold start may open the page of its address; the app sets it, every address by default. */
+let admitsStartAddress: (hash: string) => boolean = () => true
+
+export function setStartAddressRule(rule: (hash: string) => boolean): void {
+  admitsStartAddress = rule
+}
+
+/**
+ * Starts the app: launch and show hooks, then the page the address names (or the entry page).
+ * An address the start rule refuses opens the entry page, and the history before it is not
+ * returned to, so the back button cannot reopen the pages of that address either.
+ */
 export function startKit(): Promise<void> {
   fireAppHook('launch')
   fireAppHook('show')
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibilityChange)
   const { hash, position } = readCurrentEntry()
-  return enqueue(() => openOnly(hash, (address) => startAt(position, address)))
+  if (admitsStartAddress(hash)) return enqueue(() => openOnly(hash, (address) => startAt(position, address)))
+  const fresh = position && { idx: position.idx, base: position.idx }
+  return enqueue(() => openOnly('', (address) => startAt(fresh, address)))
 }
 
 export function stopKit(): void {

@@ -30,6 +30,7 @@ export { EventChannel } from './eventChannel'
 export type { EventHandler } from './bus'
 export { $on, $off, $once, $emit } from './events'
 export { onAppLaunch, onAppShow, onAppHide } from './appLifecycle'
+export { setStartAddressRule } from './host'
 
 export * from './services/storage'
 export * from './services/secure'

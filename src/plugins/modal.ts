@@ -26,16 +26,19 @@ export const modal = {
       // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
       closeToast()
       loadDialogs()
-        .then(({ showConfirmDialog }) =>
-          showConfirmDialog({
+        .then(({ openDialog }) =>
+          openDialog({
             title: '系统提示',
             message: content,
+            showCancelButton: true,
             confirmButtonText: '确定',
             cancelButtonText: '取消',
           }),
         )
         .then(
-          () => resolve(),
+          (choice) => {
+            if (choice === 'confirm') resolve()
+          },
           () => undefined,
         )
     })

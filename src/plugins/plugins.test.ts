@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
-import { showConfirmDialog, showDialog, showToast } from 'vant'
+import { showToast } from 'vant'
+import { openDialog } from '@/kit/dialogFunctions'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit'
 import { setClipboardData } from '@/kit/services/clipboard'
 import { config } from '@/config'
@@ -18,11 +19,10 @@ import { installPlugins } from './index'
 
 vi.mock('vant', () => ({
   showToast: vi.fn(),
-  showConfirmDialog: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showDialog: vi.fn(),
 }))
+vi.mock('@/kit/dialogFunctions', () => ({ openDialog: vi.fn() }))
 vi.mock('@/kit/services/clipboard', () => ({ setClipboardData: vi.fn() }))
 vi.mock('@/kit', () => ({
   reLaunch: vi.fn(),
@@ -89,12 +89,12 @@ describe('$tab', () => {
 
 describe('$modal.confirm', () => {
   it('resolves when the user confirms', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
+    vi.mocked(openDialog).mockResolvedValueOnce('confirm')
     await expect(modal.confirm('确定注销并退出系统吗？')).resolves.toBeUndefined()
   })
 
   it('never settles after a cancel, so nothing follows and no error surfaces', async () => {
-    vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
+    vi.mocked(openDialog).mockResolvedValueOnce('cancel')
     const next = vi.fn()
     modal.confirm('确定注销并退出系统吗？').then(next, next)
     await flush()
@@ -127,7 +127,7 @@ describe('$showToast', () => {
     const long = '一二三四五六七八九十'.repeat(4)
     showToastHelper(long)
     expect(showToast).toHaveBeenCalledWith({ message: long, type: 'text' })
-    expect(showDialog).not.toHaveBeenCalled()
+    expect(openDialog).not.toHaveBeenCalled()
   })
 })
 

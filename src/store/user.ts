@@ -98,6 +98,11 @@ export const useUserStore = defineStore('user', {
 
     async LogOut(): Promise<void> {
       await loginApi.logout(this.token)
+      this.ClearSession()
+    },
+
+    /** Forgets the session on this device: token, roles, permissions and the saved fields. */
+    ClearSession(): void {
       this.SET_TOKEN('')
       this.SET_ROLES([])
       this.SET_PERMISSIONS([])

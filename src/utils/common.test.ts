@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { openDialog } from '@/kit/dialogFunctions'
 import { downloadFile, saveFile } from '@/kit/services/transfer'
 import { downloadFileToLocation, showConfirm, splitArray, tansParams, toast } from './common'
 
 vi.mock('vant', () => ({
   showToast: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve()),
-  showConfirmDialog: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }))
+
+vi.mock('@/kit/dialogFunctions', () => ({ openDialog: vi.fn(() => Promise.resolve('confirm')) }))
 
 vi.mock('@/kit/services/transfer', () => ({
   downloadFile: vi.fn(),
@@ -43,14 +44,14 @@ describe('toast', () => {
   it('shows a text of exactly 30 characters as a toast without an icon', () => {
     toast(thirty)
     expect(showToast).toHaveBeenCalledWith({ message: thirty, type: 'text' })
-    expect(showDialog).not.toHaveBeenCalled()
+    expect(openDialog).not.toHaveBeenCalled()
   })
 
   it('shows a text of 31 characters as a dialog titled "提示" with one green confirm button', async () => {
     toast(`${thirty}！`)
     // the dialog's code loads with the first dialog
     await vi.waitFor(() =>
-      expect(showDialog).toHaveBeenCalledWith({
+      expect(openDialog).toHaveBeenCalledWith({
         title: '提示',
         message: `${thirty}！`,
         showCancelButton: false,
@@ -63,18 +64,14 @@ describe('toast', () => {
 
 describe('showConfirm', () => {
   it.each([
-    ['"确定"', () => Promise.resolve('confirm'), { confirm: true, cancel: false }],
-    ['"取消"', () => Promise.reject('cancel'), { confirm: false, cancel: true }],
+    ['"确定"', () => Promise.resolve('confirm' as const), { confirm: true, cancel: false }],
+    ['"取消" or the back action', () => Promise.resolve('cancel' as const), { confirm: false, cancel: true }],
+    ['a dialog that could not be loaded', () => Promise.reject(new Error('chunk failed')), { confirm: false, cancel: true }],
   ])('resolves with the outcome of %s and never rejects', async (_case, outcome, expected) => {
-    vi.mocked(showConfirmDialog).mockImplementationOnce(outcome as typeof showConfirmDialog)
+    vi.mocked(openDialog).mockImplementationOnce(outcome)
     await expect(showConfirm('继续吗?')).resolves.toEqual(expected)
-    expect(showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: '提示',
-        message: '继续吗?',
-        cancelButtonText: '取消',
-        confirmButtonText: '确定',
-      }),
+    expect(openDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', message: '继续吗?', showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' }),
     )
   })
 })

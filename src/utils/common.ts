@@ -14,16 +14,17 @@ export function showConfirm(content: string): Promise<ConfirmOutcome> {
   // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
   closeToast()
   return loadDialogs()
-    .then(({ showConfirmDialog }) =>
-      showConfirmDialog({
+    .then(({ openDialog }) =>
+      openDialog({
         title: '提示',
         message: content,
+        showCancelButton: true,
         cancelButtonText: '取消',
         confirmButtonText: '确定',
       }),
     )
     .then(
-      () => ({ confirm: true, cancel: false }),
+      (choice) => ({ confirm: choice === 'confirm', cancel: choice !== 'confirm' }),
       () => ({ confirm: false, cancel: true }),
     )
 }
@@ -66,8 +67,8 @@ export function toast(content: string): void {
     // the dialog takes the place of a busy indicator, whose click lock would leave it unanswerable
     closeToast()
     loadDialogs()
-      .then(({ showDialog }) =>
-        showDialog({
+      .then(({ openDialog }) =>
+        openDialog({
           title: '提示',
           message: content,
           showCancelButton: false,

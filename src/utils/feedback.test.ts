@@ -1,8 +1,9 @@
 // Message dialogs over a busy indicator, with Vant's real toast and dialog.
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog, closeToast } from 'vant'
+import { closeToast } from 'vant'
 import { modal } from '@/plugins/modal'
+import { openDialogs, tapDialogButton } from '@/test/dialogs'
 import { showConfirm, toast } from './common'
 
 const LONG_MESSAGE = '账号或密码错误次数过多，账号已被锁定十分钟，请稍后再试或联系管理员处理'
@@ -10,8 +11,8 @@ const LONG_MESSAGE = '账号或密码错误次数过多，账号已被锁定十�
 /** A busy indicator locks every click on the page until it closes. */
 const clicksLocked = () => document.body.classList.contains('van-toast--unclickable')
 
-afterEach(() => {
-  closeDialog()
+afterEach(async () => {
+  for (const dialog of openDialogs()) await tapDialogButton(dialog, 'cancel')
   closeToast(true)
 })
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setToken, getToken } from '@/utils/auth'
 import { errorCodeMessages } from '@/utils/errorCode'
 import { useUserStore } from '@/store/user'
-import { $delete, $get, $post, $put, request, SESSION_EXPIRED, SESSION_QUESTION, TRANSFER_FAILED } from './request'
+import { $delete, $get, $post, $put, reportFailure, request, SESSION_EXPIRED, SESSION_QUESTION, TRANSFER_FAILED } from './request'
 import { showConfirm, toast } from './common'
 import { reLaunch } from '@/kit'
 
@@ -184,17 +184,33 @@ describe('failed transfers', () => {
   })
 })
 
-describe('errors raised while the answer is read', () => {
+describe('errors raised while the answer is handled', () => {
   it.each([
     ['Network Error', TRANSFER_FAILED],
     ['timeout of 10000ms exceeded', '系统接口请求超时'],
     ['Request failed with status code 502', '系统接口502异常'],
     ['body stream broke', 'body stream broke'],
-  ])('shows "%s" as %s and rejects with the error itself', async (message, shown) => {
+  ])('shows "%s" as %s and rejects with the error itself', (message, shown) => {
     const error = new Error(message)
-    vi.stubGlobal('fetch', () => Promise.resolve({ text: () => Promise.reject(error) }))
-    await expect($get('/x')).rejects.toBe(error)
+    expect(reportFailure(error)).toBe(error)
     expect(toast).toHaveBeenCalledWith(shown)
+  })
+
+  it('counts an answer whose connection drops half-way through its body as a failed transfer', async () => {
+    server.use(
+      http.get(`${BASE}/x`, () => {
+        const body = new ReadableStream({
+          start(stream) {
+            stream.enqueue(new TextEncoder().encode('{"code":200,"rows":['))
+            setTimeout(() => stream.error(new TypeError('terminated')), 5)
+          },
+        })
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
+      }),
+    )
+    await expect($get('/x')).rejects.toBe(TRANSFER_FAILED)
+    expect(toast).toHaveBeenCalledWith(TRANSFER_FAILED)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -330,16 +346,36 @@ describe('an expired session', () => {
     expect(getToken()).toBe('')
   })
 
-  it('keeps the session and the page when the logout fails', async () => {
+  it.each([
+    ['refuses it with a message', () => answer({ code: 500, msg: '退出失败' }, 200, '/logout')],
+    ['no longer knows the token', () => answer({ code: 401 }, 200, '/logout')],
+    ['cannot be reached', () => server.use(http.post(`${BASE}/logout`, () => HttpResponse.error()))],
+  ])('still forgets the session and opens the login page when the back end %s at logout', async (_case, logoutAnswer) => {
     const choose = pendingQuestion()
     answer({ code: 401 })
-    answer({ code: 500, msg: '退出失败' }, 200, '/logout')
+    logoutAnswer()
     await $get('/x').catch(() => undefined)
     choose(true)
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('退出失败'))
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'))
+    expect(getToken()).toBe('')
+    expect(useUserStore().token).toBe('')
+    // the logout's own 401 asks nothing: the user has already chosen to sign in again
+    expect(showConfirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again at the next 401 once the question has led to the login page', async () => {
+    const choose = pendingQuestion()
+    answer({ code: 401 })
+    answer({ code: 401 }, 200, '/logout')
+    await $get('/x').catch(() => undefined)
+    choose(true)
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
     await settle()
-    expect(getToken()).toBe(TOKEN)
-    expect(reLaunch).not.toHaveBeenCalled()
+    const chooseAgain = pendingQuestion()
+    await expect($get('/x')).rejects.toBe(SESSION_EXPIRED)
+    expect(showConfirm).toHaveBeenCalledTimes(2)
+    chooseAgain(false)
+    await settle()
   })
 })
 

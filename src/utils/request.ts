@@ -94,7 +94,8 @@ function messageFor(code: ReplyCode, body: ReplyBody): string {
 }
 
 // One question at a time: while it is open (and while the logout it started runs),
-// further 401 answers reject without asking again.
+// further 401 answers reject without asking again. The question settles however it
+// closes, the back action included, so the guard is always released.
 let sessionQuestionOpen = false
 
 function askToSignInAgain(): void {
@@ -106,8 +107,9 @@ function askToSignInAgain(): void {
       const { signOutToLogin } = await import('./session')
       await signOutToLogin()
     })
-    .catch(() => {
-      // the failed logout call has made its own report; the user stays where they are
+    .catch((error: unknown) => {
+      // the sign-out code could not be loaded (a lost connection); the next 401 asks again
+      console.error('signOutToLogin fail', error)
     })
     .finally(() => {
       sessionQuestionOpen = false
@@ -161,8 +163,8 @@ interface SendOptions {
 
 /**
  * Sends one call and reads its body as a JSON object. Rejects with a TransferFailure
- * when there is no answer (no connection, refused, time-out) or the body is not a JSON
- * object; any other error raised while the answer is read is passed on as it is.
+ * when there is no whole answer (no connection, refused, time-out, a body cut off) or
+ * the body is not a JSON object.
  */
 export async function sendForJson(address: string, options: SendOptions): Promise<ReplyBody> {
   const controller = new AbortController()
@@ -187,9 +189,9 @@ export async function sendForJson(address: string, options: SendOptions): Promis
     let text: string
     try {
       text = await Promise.race([response.text(), timedOut])
-    } catch (err) {
-      if (controller.signal.aborted) throw new TransferFailure(TRANSFER_FAILED)
-      throw err
+    } catch {
+      // the connection dropped while the body was arriving: as good as no answer
+      throw new TransferFailure(TRANSFER_FAILED)
     }
     // the HTTP status is deliberately not consulted: the reply's code decides
     return parseBody(text)

@@ -5,8 +5,17 @@
 import { useUserStore } from '@/store/user'
 import { tab } from '@/plugins/tab'
 
-/** Resolves once the login page is opened; rejects, opening nothing, when the logout fails. */
+/**
+ * Ends on the login page whatever the back end answers: a logout it refuses (it may no
+ * longer know the token at all) still forgets the session on this device.
+ */
 export async function signOutToLogin(): Promise<void> {
-  await useUserStore().LogOut()
+  const store = useUserStore()
+  try {
+    await store.LogOut()
+  } catch {
+    // the failed logout call has made its own report
+    store.ClearSession()
+  }
   await tab.reLaunch('/pages/login')
 }
