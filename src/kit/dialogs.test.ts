@@ -7,16 +7,20 @@ afterEach(async () => {
   for (const dialog of openDialogs()) await tapDialogButton(dialog, 'cancel')
 })
 
-const question = (message: string) => openDialog({ title: '提示', message, showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' })
+const question = (message: string) =>
+  openDialog({ title: '提示', message, showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' })
 
 describe('openDialog', () => {
-  it.each(['confirm', 'cancel'] as const)('settles with "%s" when that button is tapped and goes away', async (choice: DialogChoice) => {
-    const answer = question('继续吗?')
-    const [dialog] = await openDialogs.settle(1)
-    await tapDialogButton(dialog, choice)
-    await expect(answer).resolves.toBe(choice)
-    await openDialogs.settle(0)
-  })
+  it.each(['confirm', 'cancel'] as const)(
+    'settles with "%s" when that button is tapped and goes away',
+    async (choice: DialogChoice) => {
+      const answer = question('继续吗?')
+      const [dialog] = await openDialogs.settle(1)
+      await tapDialogButton(dialog, choice)
+      await expect(answer).resolves.toBe(choice)
+      await openDialogs.settle(0)
+    },
+  )
 
   it('settles as a cancel when the browser goes back while it is open', async () => {
     const answer = question('继续吗?')

@@ -18,7 +18,12 @@ describe('a cold start', () => {
     ['a page not in the table without a token', '#/pages/nowhere', '', false],
     ['the login page without a token', '#/pages/login', '', true],
     ['the registration page without a token', '#/pages/register', '', true],
-    ['the agreement page with its query without a token', '#/pages/common/webview/index?title=%E9%9A%90%E7%A7%81', '', true],
+    [
+      'the agreement page with its query without a token',
+      '#/pages/common/webview/index?title=%E9%9A%90%E7%A7%81',
+      '',
+      true,
+    ],
     ['a deep page with a token', '#/pages/mine/pwd/index', 'tok', true],
   ])('at %s opens its address: %s', (_case, hash, token, opens) => {
     expect(coldStartOpens(hash, token)).toBe(opens)

@@ -66,12 +66,22 @@ describe('showConfirm', () => {
   it.each([
     ['"确定"', () => Promise.resolve('confirm' as const), { confirm: true, cancel: false }],
     ['"取消" or the back action', () => Promise.resolve('cancel' as const), { confirm: false, cancel: true }],
-    ['a dialog that could not be loaded', () => Promise.reject(new Error('chunk failed')), { confirm: false, cancel: true }],
+    [
+      'a dialog that could not be loaded',
+      () => Promise.reject(new Error('chunk failed')),
+      { confirm: false, cancel: true },
+    ],
   ])('resolves with the outcome of %s and never rejects', async (_case, outcome, expected) => {
     vi.mocked(openDialog).mockImplementationOnce(outcome)
     await expect(showConfirm('继续吗?')).resolves.toEqual(expected)
     expect(openDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', message: '继续吗?', showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' }),
+      expect.objectContaining({
+        title: '提示',
+        message: '继续吗?',
+        showCancelButton: true,
+        cancelButtonText: '取消',
+        confirmButtonText: '确定',
+      }),
     )
   })
 })

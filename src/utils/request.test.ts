@@ -5,7 +5,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setToken, getToken } from '@/utils/auth'
 import { errorCodeMessages } from '@/utils/errorCode'
 import { useUserStore } from '@/store/user'
-import { $delete, $get, $post, $put, reportFailure, request, SESSION_EXPIRED, SESSION_QUESTION, TRANSFER_FAILED } from './request'
+import {
+  $delete,
+  $get,
+  $post,
+  $put,
+  reportFailure,
+  request,
+  SESSION_EXPIRED,
+  SESSION_QUESTION,
+  TRANSFER_FAILED,
+} from './request'
 import { showConfirm, toast } from './common'
 import { reLaunch } from '@/kit'
 
@@ -169,18 +179,28 @@ describe('failed transfers', () => {
     expect(toast).toHaveBeenCalledWith(TRANSFER_FAILED)
   })
 
-  it('counts a time-out while the body is still arriving as a failed transfer', async () => {
+  it.each([
+    ['a time-out while the body is still arriving', () => undefined, 50],
+    [
+      'a connection dropped half-way through the body',
+      (stream: ReadableStreamDefaultController) => stream.error(new TypeError('terminated')),
+      10000,
+    ],
+  ])('counts %s as a failed transfer', async (_case, cut, timeout) => {
     server.use(
       http.get(`${BASE}/x`, () => {
-        const stream = new ReadableStream({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('{"code":'))
+        const body = new ReadableStream({
+          start(stream) {
+            stream.enqueue(new TextEncoder().encode('{"code":200,"rows":['))
+            setTimeout(() => cut(stream), 5)
           },
         })
-        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } })
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
       }),
     )
-    await expect(request({ url: '/x', timeout: 50 })).rejects.toBe(TRANSFER_FAILED)
+    await expect(request({ url: '/x', timeout })).rejects.toBe(TRANSFER_FAILED)
+    expect(toast).toHaveBeenCalledWith(TRANSFER_FAILED)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -194,23 +214,6 @@ describe('errors raised while the answer is handled', () => {
     const error = new Error(message)
     expect(reportFailure(error)).toBe(error)
     expect(toast).toHaveBeenCalledWith(shown)
-  })
-
-  it('counts an answer whose connection drops half-way through its body as a failed transfer', async () => {
-    server.use(
-      http.get(`${BASE}/x`, () => {
-        const body = new ReadableStream({
-          start(stream) {
-            stream.enqueue(new TextEncoder().encode('{"code":200,"rows":['))
-            setTimeout(() => stream.error(new TypeError('terminated')), 5)
-          },
-        })
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
-      }),
-    )
-    await expect($get('/x')).rejects.toBe(TRANSFER_FAILED)
-    expect(toast).toHaveBeenCalledWith(TRANSFER_FAILED)
-    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -350,18 +353,21 @@ describe('an expired session', () => {
     ['refuses it with a message', () => answer({ code: 500, msg: '退出失败' }, 200, '/logout')],
     ['no longer knows the token', () => answer({ code: 401 }, 200, '/logout')],
     ['cannot be reached', () => server.use(http.post(`${BASE}/logout`, () => HttpResponse.error()))],
-  ])('still forgets the session and opens the login page when the back end %s at logout', async (_case, logoutAnswer) => {
-    const choose = pendingQuestion()
-    answer({ code: 401 })
-    logoutAnswer()
-    await $get('/x').catch(() => undefined)
-    choose(true)
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'))
-    expect(getToken()).toBe('')
-    expect(useUserStore().token).toBe('')
-    // the logout's own 401 asks nothing: the user has already chosen to sign in again
-    expect(showConfirm).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'still forgets the session and opens the login page when the back end %s at logout',
+    async (_case, logoutAnswer) => {
+      const choose = pendingQuestion()
+      answer({ code: 401 })
+      logoutAnswer()
+      await $get('/x').catch(() => undefined)
+      choose(true)
+      await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'))
+      expect(getToken()).toBe('')
+      expect(useUserStore().token).toBe('')
+      // the logout's own 401 asks nothing: the user has already chosen to sign in again
+      expect(showConfirm).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('asks again at the next 401 once the question has led to the login page', async () => {
     const choose = pendingQuestion()
