@@ -52,6 +52,24 @@ describe('GPS devices', () => {
     await screenshot(page, 'gps-list-end')
   })
 
+  it('keeps the last card clear of the footer when a browser toolbar covers part of the screen', async () => {
+    const page = await openGpsPage()
+    // the app's column ends above the viewport's bottom, as under a phone browser's toolbar
+    await page.addStyleTag({ content: '.kit-app { bottom: 96px !important; }' })
+    await scrollToEnd(page, 20)
+    await scrollToEnd(page, 25)
+    await top(page).getByText('没有更多数据了...').waitFor()
+    await top(page)
+      .locator('.page-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const footer = await top(page).locator('.app-foot-btn').boundingBox()
+    const list = await top(page).locator('.page-list').boundingBox()
+    const last = await cards(page).last().boundingBox()
+    expect(list!.y + list!.height).toBeLessThanOrEqual(footer!.y + 1)
+    expect(last!.y + last!.height).toBeLessThanOrEqual(footer!.y)
+    await screenshot(page, 'gps-list-short-screen')
+  })
+
   it('searches by number and shows "暂无数据" when nothing matches', async () => {
     const page = await openGpsPage()
     const wanted = (await numbers(page))[3].replace('编号：', '')

@@ -96,6 +96,40 @@ describe('app-address', () => {
     ])
   })
 
+  it('follows a defaultIndex set after creation, as a form does once its record has loaded', async () => {
+    get.mockResolvedValue({ code: 200, data: [henan, hubei] })
+    const address = await openAddress()
+    address.vm.show = false
+    await address.wrapper.setProps({ defaultIndex: [0, 1, 1] })
+    address.vm.show = true
+    await flushPromises()
+    expect(address.selected()).toEqual(['河南省', '洛阳市', '西工区'])
+    await address.confirm()
+    expect(address.wrapper.emitted('confirm')![0][0]).toEqual([
+      henan,
+      henan.children![1],
+      henan.children![1].children![1],
+    ])
+  })
+
+  it('opens again at the confirmed positions after a cancel, and keeps them when defaultIndex is given again unchanged', async () => {
+    get.mockResolvedValue({ code: 200, data: [henan, hubei] })
+    const address = await openAddress({ defaultIndex: [0, 0, 0] })
+    await address.tap(1, 1)
+    await address.tap(2, 2)
+    await address.confirm()
+
+    address.vm.show = true
+    await flushPromises()
+    await address.tap(0, 1)
+    await address.wrapper.find('.van-picker__cancel').trigger('click')
+    await address.wrapper.setProps({ defaultIndex: [0, 0, 0] })
+    address.vm.show = true
+    await flushPromises()
+    expect(address.selected()).toEqual(['河南省', '洛阳市', '涧西区'])
+    expect(address.labels()[2]).toEqual(['老城区', '西工区', '涧西区'])
+  })
+
   it.each([
     ['a failed request', () => get.mockRejectedValue('500'), {}],
     ['a pid that matches no province', () => get.mockResolvedValue({ code: 200, data: [henan] }), { pid: '999999' }],

@@ -113,6 +113,28 @@ describe('app-select-search', () => {
     expect(select.wrapper.emitted('rowClick')).toBeUndefined()
   })
 
+  it.each([
+    ['while it is open', true],
+    ['while it is closed', false],
+  ])('close() %s clears the selection and sends close once', async (_, opened) => {
+    const select = await mountSelect({ selectedValue: 5 })
+    if (opened) {
+      select.vm.open()
+      await flushPromises()
+    }
+    select.vm.close()
+    await flushPromises()
+    expect(select.wrapper.emitted('close')).toHaveLength(1)
+    expect(select.vm.show).toBe(false)
+    select.vm.show = true
+    await flushPromises()
+    await select.tapRow(2)
+    select.vm.close()
+    select.vm.open()
+    await flushPromises()
+    expect(select.marked()).toEqual([0])
+  })
+
   it('starts with the title "选择客户"', () => {
     const wrapper = mount(AppSelectSearch)
     expect((wrapper.vm as unknown as SelectRef).title).toBe('选择客户')

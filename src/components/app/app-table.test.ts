@@ -48,6 +48,16 @@ describe('app-table', () => {
     expect(markedRows(wrapper)).toEqual([1])
   })
 
+  it.each([
+    ['a text key marks the row with that number', [{ id: 7 }, { id: 70 }], { id: '7' }, [0]],
+    ['a number key marks the row with that text', [{ id: '70' }, { id: '7' }], { id: 7 }, [1]],
+    ['a row without the key marks nothing', [{ id: 7 }, { name: '无编号' }], { name: '无编号' }, []],
+    ['an empty key marks nothing', [{ id: '' }, { id: 0 }], { id: '' }, []],
+  ])('compares keys as text: %s', (_, data, defaultSelectRow, marked) => {
+    const wrapper = mount(AppTable, { props: { columns: markColumns, data, defaultSelectRow } })
+    expect(markedRows(wrapper)).toEqual(marked)
+  })
+
   it('identifies rows by rowKey', async () => {
     const rows = [
       { serialNo: 'a', id: 1 },

@@ -66,5 +66,7 @@ describe('lunar dates', () => {
       }
       expect(mismatches.slice(0, 5)).toEqual([])
     },
+    // two centuries of days take seconds, more on a busy machine
+    30_000,
   )
 })

@@ -22,10 +22,14 @@ export function columnStyle(column: TableColumn): Record<string, string> {
   return column.width ? { flex: `0 0 ${column.width}`, width: column.width } : { flex: '1 1 0' }
 }
 
+/** Two key values name the same row: a number and its text count as equal; an empty key names none. */
+export function sameKey(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null) return false
+  return String(a) === String(b)
+}
+
 export function sameRow(a: TableRow | null | undefined, b: TableRow | null | undefined, rowKey: string): boolean {
-  if (!a || !b) return false
-  const key = a[rowKey]
-  return key !== undefined && key !== null && key === b[rowKey]
+  return !!a && !!b && sameKey(a[rowKey], b[rowKey])
 }
 
 export function cellText(value: unknown): string {

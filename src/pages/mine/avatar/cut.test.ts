@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { cutPicture, CUT_QUALITY } from './cut'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cutPicture, CUT_QUALITY, loadPicture } from './cut'
 
 /** A stand-in for a canvas that records what is drawn on it and what it exports. */
 function fakeCanvas(blob: Blob | null = new Blob(['x'], { type: 'image/jpeg' })) {
@@ -53,5 +53,44 @@ describe('cutting the crop box out of the picture', () => {
     await expect(
       cutPicture(picture, 390, rect, { surface: fakeCanvas().canvas, createCanvas: () => out.canvas }),
     ).rejects.toThrow()
+  })
+})
+
+describe('reading a picture', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Images made by the code under test; each can be told to finish loading. */
+  function recordImages() {
+    const made: HTMLImageElement[] = []
+    vi.stubGlobal(
+      'Image',
+      vi.fn(function () {
+        const img = document.createElement('img')
+        made.push(img)
+        return img
+      }),
+    )
+    return made
+  }
+
+  it.each([
+    ['of the back end on another host', 'https://api.example.com/profile/avatar/a.png'],
+    ["of the app's own host", `${location.origin}/profile/avatar/a.png`],
+    ['picked on the device', 'blob:picked'],
+  ])('loads a picture %s with CORS, the mode the page shows it in', async (_, src) => {
+    const made = recordImages()
+    const read = loadPicture(src)
+    expect(made).toHaveLength(1)
+    expect(made[0].crossOrigin).toBe('anonymous')
+    expect(made[0].getAttribute('src')).toBe(src)
+    made[0].onload!(new Event('load'))
+    await expect(read).resolves.toBe(made[0])
+  })
+
+  it('rejects a picture that cannot be loaded', async () => {
+    const made = recordImages()
+    const read = loadPicture('https://api.example.com/missing.png')
+    made[0].onerror!(new Event('error'))
+    await expect(read).rejects.toThrow('picture cannot be read')
   })
 })

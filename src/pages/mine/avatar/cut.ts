@@ -54,14 +54,18 @@ export function cutPicture(
   })
 }
 
+/**
+ * How every picture of the page is loaded. A picture of another host may be drawn and exported
+ * only when loaded with CORS; the shown picture uses the same mode, so the browser loads it once.
+ */
+export const PICTURE_CORS = 'anonymous'
+
 /** Reads a picture so that it can be shown and drawn; rejects when it cannot be loaded. */
 export function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (!src) throw new Error('no picture')
     const img = new Image()
-    const { protocol, origin } = new URL(src, location.href)
-    // a picture of another host may be drawn and exported only when loaded with CORS
-    if ((protocol === 'http:' || protocol === 'https:') && origin !== location.origin) img.crossOrigin = 'anonymous'
+    img.crossOrigin = PICTURE_CORS
     img.onload = () => resolve(img)
     img.onerror = () => reject(new Error('picture cannot be read'))
     img.src = src

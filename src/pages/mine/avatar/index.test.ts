@@ -13,7 +13,11 @@ import { cutPicture, loadPicture } from './cut'
 import AvatarPage from './index.vue'
 
 vi.mock('./screen', () => ({ screenWidth: () => 390 }))
-vi.mock('./cut', () => ({ loadPicture: vi.fn(), cutPicture: vi.fn() }))
+vi.mock('./cut', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./cut')>()),
+  loadPicture: vi.fn(),
+  cutPicture: vi.fn(),
+}))
 vi.mock('@/kit/services/media', () => ({ chooseMedia: vi.fn() }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateBack: vi.fn(async () => undefined) } }))
 vi.mock('vant', async (importOriginal) => ({
@@ -53,6 +57,13 @@ describe('avatar page', () => {
     expect(w.get('[data-test="crop-box"]').attributes('style')).toBe(
       'left: 50px; top: 50px; width: 290px; height: 290px;',
     )
+  })
+
+  it('shows the avatar it read in the same CORS mode, so the browser loads the picture once', async () => {
+    const w = await open()
+    const shown = w.get('.avatar__picture')
+    expect(shown.attributes('src')).toBe(OLD_AVATAR)
+    expect(shown.attributes('crossorigin')).toBe('anonymous')
   })
 
   it('keeps the crop area hidden when the avatar cannot be read', async () => {
