@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library'
 import {
   appUrl,
+  consoleLines,
   demo,
   demoReady,
   expectMessage,
@@ -265,6 +266,25 @@ describe('home tab', () => {
     expect(await empty.locator('img').evaluate((img) => img.getBoundingClientRect().height)).toBe(200)
     expect(await top(page).locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').count()).toBe(0)
     await screenshot(page, 'message-centre-empty')
+  })
+
+  it('shows the to-dos of an answer that also holds a null row, with its badge, and raises no error', async () => {
+    const page = await signedInHome()
+    await demo(page, (d) =>
+      d.set({
+        path: '/biz/app/message/farmTodo',
+        answer: { code: 200, rows: [null, { procedureId: 9, farmTypeName: '除草', progress: 40 }], total: 2 },
+      }),
+    )
+    await top(page).locator('[data-test="more"]').click()
+    await waitForRoute(page, '/pages/indexMore')
+    await todoRows(page).first().waitFor()
+    expect(await todoRows(page).count()).toBe(1)
+    expect(await todoRows(page).first().textContent()).toContain('除草')
+    expect(await top(page).locator('[role="tab"]', { hasText: '待办事项' }).locator('.van-badge').textContent()).toBe(
+      '2',
+    )
+    expect(consoleLines(page).filter((line) => line.includes('TypeError'))).toEqual([])
   })
 
   it('hides the grid while registration is open, keeping tabs, lists, weather and scan', async () => {

@@ -60,7 +60,7 @@ describe('paging arithmetic', () => {
     ['done', 10, 25, 'loadmore'],
     ['done', 25, 25, 'nomore'],
     ['done', 10, 0, 'nomore'],
-    ['error', 10, 10, 'loadmore'],
+    ['error', 10, 10, 'error'],
   ] as const)('footer while %s holding %i of %i rows: %s', (status, held, total, footer) => {
     expect(footerOf(status, held, total)).toBe(footer)
   })
@@ -153,17 +153,47 @@ describe('usePagedList', () => {
     expect(list.refreshing.value).toBe(false)
   })
 
-  it('asks a failed page again at the next approach to the end and shows "more" meanwhile', async () => {
+  it('asks a failed page again at the next approach to the end and offers a retry meanwhile', async () => {
     const { calls, list } = setUp()
     void list.reload()
     await calls[0].answer({ rows: range(1, 10), total: 25 })
     void list.loadMore()
     await calls[1].refuse()
     expect(list.dataList.value).toEqual(range(1, 10))
-    expect(list.footer.value).toBe('loadmore')
+    expect(list.footer.value).toBe('error')
     expect(list.pageNum.value).toBe(1)
     void list.loadMore()
     expect(calls[2].query.pageNum).toBe(2)
+  })
+
+  it.each([
+    ['the first page', [], 1],
+    ['a later page', [{ rows: range(1, 10), total: 25 }], 2],
+  ])('asks %s again on retry after it failed, keeping the rows held', async (_case, before, failedPage) => {
+    const { calls, list } = setUp()
+    void list.reload()
+    for (const reply of before) {
+      await calls[calls.length - 1].answer(reply)
+      void list.loadMore()
+    }
+    await calls[calls.length - 1].refuse()
+    expect(list.status.value).toBe('error')
+    const held = list.dataList.value
+
+    void list.retry()
+    expect(calls[calls.length - 1].query.pageNum).toBe(failedPage)
+    expect(list.dataList.value).toEqual(held)
+    await calls[calls.length - 1].answer({ rows: range(100, 5), total: 25 })
+    expect(list.dataList.value).toEqual([...held, ...range(100, 5)])
+    expect(list.status.value).toBe('done')
+  })
+
+  it('asks nothing on retry when nothing failed', async () => {
+    const { calls, list } = setUp()
+    void list.reload()
+    await calls[0].answer({ rows: range(1, 10), total: 25 })
+    void list.retry()
+    expect(calls).toHaveLength(1)
   })
 
   it('lowers the pull-down indicator after a failed reload and keeps the rows', async () => {

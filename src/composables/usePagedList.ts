@@ -3,12 +3,13 @@
 import { computed, readonly, ref, shallowRef } from 'vue'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
-export type FooterState = 'loadmore' | 'loading' | 'nomore'
+export type FooterState = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const FOOTER_TEXT: Record<FooterState, string> = {
   loadmore: '上拉加载更多...',
   loading: '努力加载中',
   nomore: '没有更多数据了...',
+  error: '加载失败，点击重试',
 }
 
 /** Rows per page sent by default; the next-page test always divides by it, whatever the filter sends. */
@@ -33,7 +34,7 @@ export function hasNextPage(pageNum: number, total: number): boolean {
 
 export function footerOf(status: ListStatus, held: number, total: number): FooterState {
   if (status === 'loading') return 'loading'
-  if (status === 'error') return 'loadmore'
+  if (status === 'error') return 'error'
   return held < total ? 'loadmore' : 'nomore'
 }
 
@@ -62,6 +63,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
   const refreshing = ref(false)
   // only the answer to the latest request may change the list
   let latest = 0
+  // what a retry asks again: the request that failed last
+  let lastAsked: () => Promise<void> = () => Promise.resolve()
 
   const dataList = computed(() => pages.value.flat())
   const footer = computed(() => footerOf(status.value, dataList.value.length, total.value))
@@ -88,11 +91,13 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
 
   /** Asks the current page again with the current filter. */
   function queryList(): Promise<void> {
+    lastAsked = queryList
     return ask(pageNum.value)
   }
 
   /** Starts over at page 1; the rows held stay until the answer replaces them. */
   function reload(): Promise<void> {
+    lastAsked = reload
     pageNum.value = 1
     refreshing.value = true
     return ask(1)
@@ -101,12 +106,18 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
   /** The end of the list came near: asks the next page, unless one is loading or all are held. */
   function loadMore(): Promise<void> {
     if (status.value === 'loading' || !hasNextPage(pageNum.value, total.value)) return Promise.resolve()
+    lastAsked = loadMore
     const previous = pageNum.value
     pageNum.value = previous + 1
     // a page that failed is asked again at the next approach to the end
     return ask(pageNum.value, () => {
       pageNum.value = previous
     })
+  }
+
+  /** Asks again what failed last (the first page, or the page after the rows held); nothing otherwise. */
+  function retry(): Promise<void> {
+    return status.value === 'error' ? lastAsked() : Promise.resolve()
   }
 
   return {
@@ -119,5 +130,6 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
     reload,
     queryList,
     loadMore,
+    retry,
   }
 }

@@ -158,11 +158,46 @@ describe('page-list', () => {
     await list.reload()
     await list.scrollNearEnd()
     expect(list.rowCount()).toBe(10)
-    expect(list.footer()).toBe('上拉加载更多...')
+    expect(list.footer()).toBe('加载失败，点击重试')
     await list.scrollTo(0)
     await list.scrollNearEnd()
     expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 2, pageSize: 10 })
     expect(list.rowCount()).toBe(20)
+  })
+
+  it('shows a failed first page as a failure with a retry, not as an empty list', async () => {
+    get.mockRejectedValueOnce('后端接口连接异常')
+    answers({ rows: rows(1, 3), total: 3 })
+    const list = mountList()
+    await list.reload()
+    expect(list.wrapper.text()).toContain('加载失败，点击重试')
+    expect(list.wrapper.text()).not.toContain('暂无数据')
+    await list.wrapper.find('.page-list__failed').trigger('click')
+    await flushPromises()
+    expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 1, pageSize: 10 })
+    expect(list.rowCount()).toBe(3)
+  })
+
+  it('offers the retry of a failed later page in the footer and keeps the rows meanwhile', async () => {
+    answers({ rows: rows(1, 10), total: 25 })
+    get.mockRejectedValueOnce('500')
+    answers({ rows: rows(11, 10), total: 25 })
+    const list = mountList()
+    await list.reload()
+    await list.scrollNearEnd()
+    await list.wrapper.find('.page-list__footer').trigger('click')
+    await flushPromises()
+    expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 2, pageSize: 10 })
+    expect(list.rowCount()).toBe(20)
+    expect(list.footer()).toBe('上拉加载更多...')
+  })
+
+  it('draws the records of an answer whose rows also hold entries that are not records', async () => {
+    answers({ rows: [null, { id: 1 }, 7, 'x', [2], { id: 2 }], total: 6 })
+    const list = mountList()
+    await list.reload()
+    expect(list.wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(list.footer()).toBe('没有更多数据了...')
   })
 
   it('queryList asks the current page with the current params without scrolling', async () => {

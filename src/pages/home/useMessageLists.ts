@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { apis } from '@/api'
 import { $get } from '@/utils/request'
 import type { ReplyBody } from '@/utils/request'
+import { recordsOf } from '@/utils/records'
 import { MESSAGE_SUB_TABS, PAGE_SIZE, WEATHER_POSITION } from './rules'
 import type { DictEntry, FarmTodo, MessageRow, NewsItem, SubTab, TopTab, WeatherWarning } from './types'
 
@@ -13,8 +14,6 @@ export interface MessageListsOptions {
   /** Called when a page of to-dos brings no rows. */
   onTodoPageEmpty?: () => void
 }
-
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 export function useMessageLists(options: MessageListsOptions = {}) {
   const currentTab = ref<TopTab>('消息中心')
@@ -47,7 +46,7 @@ export function useMessageLists(options: MessageListsOptions = {}) {
       if (currentTab.value === '消息中心' && tab === 'weather') {
         const reply = await $get(apis.field.fieldWarning, { ...WEATHER_POSITION })
         if (!isCurrent()) return
-        subList.value = asList<WeatherWarning>(reply.data).map((record) => ({ kind: 'warning', record }))
+        subList.value = recordsOf<WeatherWarning>(reply.data).map((record) => ({ kind: 'warning', record }))
       } else {
         const page = pageNum.value + 1
         pageNum.value = page
@@ -64,7 +63,7 @@ export function useMessageLists(options: MessageListsOptions = {}) {
         }
         if (!isCurrent()) return
         if (isTodo) todoTotal.value = Number(reply.total) || 0
-        const rows = asList<FarmTodo & NewsItem>(reply.rows)
+        const rows = recordsOf<FarmTodo & NewsItem>(reply.rows)
         if (rows.length === 0) {
           if (isTodo) options.onTodoPageEmpty?.()
         } else {
@@ -106,7 +105,7 @@ export function useMessageLists(options: MessageListsOptions = {}) {
     let categories: SubTab[]
     try {
       const reply = await $get(apis.home.newsType)
-      categories = asList<DictEntry>(reply.data).map((d) => ({ name: d.dictLabel, id: String(d.dictValue) }))
+      categories = recordsOf<DictEntry>(reply.data).map((d) => ({ name: d.dictLabel, id: String(d.dictValue) }))
     } catch {
       return
     }

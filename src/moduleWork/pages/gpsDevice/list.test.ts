@@ -123,6 +123,26 @@ describe('GPS device page', () => {
     expect(page.cards()).toHaveLength(10)
   })
 
+  it('draws the devices of a list answer that also holds a null row', async () => {
+    demoControl.set({
+      path: '/biz/gps/list',
+      answer: { code: 200, rows: [null, { id: 1, gpsImei: '861234000000001', gpsManufacturer: '北斗' }], total: 2 },
+      times: 1,
+    })
+    const page = await openPage()
+    expect(page.numbers()).toEqual(['编号：861234000000001'])
+  })
+
+  it('shows a failed list as a failure with a retry instead of "暂无数据"', async () => {
+    demoControl.set({ path: '/biz/gps/list', answer: 'network-error', times: 1 })
+    const page = await openPage()
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    await page.wrapper.find('.page-list__failed').trigger('click')
+    await settle()
+    expect(page.cards()).toHaveLength(10)
+  })
+
   it('shows "暂无数据" for a search that finds nothing', async () => {
     const page = await openPage()
     await page.search('000')
