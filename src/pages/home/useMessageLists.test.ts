@@ -231,36 +231,44 @@ describe('answers that come back late', () => {
 describe('answers whose lists hold entries that are not records', () => {
   const bad = [null, 7, 'x', [1]]
 
+  type Lists = ReturnType<typeof useMessageLists>
+  const todoTab = async (lists: Lists) => void lists.handleTopTabClick('消息中心')
+  const weatherTab = async (lists: Lists) => {
+    void lists.handleTopTabClick('消息中心')
+    void lists.handleSubTabClick({ name: '气象灾害', id: 'weather' })
+  }
+  const newsTab = async (lists: Lists) => {
+    void lists.handleTopTabClick('新闻资讯')
+    await answer(last(), { data: [null, ...categories.data] })
+  }
+
   it.each([
     [
       'to-dos',
-      '消息中心',
-      undefined,
+      todoTab,
       { rows: [...bad, { procedureId: 1 }], total: 5 },
       [{ kind: 'todo', record: { procedureId: 1 } }],
     ],
-    [
-      'warnings',
-      '消息中心',
-      { name: '气象灾害', id: 'weather' },
-      { data: [{ title: '大风' }, ...bad] },
-      [{ kind: 'warning', record: { title: '大风' } }],
-    ],
+    ['warnings', weatherTab, { data: [{ title: '大风' }, ...bad] }, [{ kind: 'warning', record: { title: '大风' } }]],
     [
       'news',
-      '新闻资讯',
-      undefined,
+      newsTab,
       { rows: [{ newsTitle: '通知' }, null], total: 2 },
       [{ kind: 'news', record: { newsTitle: '通知' } }],
     ],
-  ] as const)('show the %s that are records and drop the rest', async (_case, top, sub, reply, shown) => {
+  ])('show the %s that are records and drop the rest', async (_case, open, reply: ReplyBody, shown) => {
     const lists = useMessageLists()
-    void lists.handleTopTabClick(top)
-    if (top === '新闻资讯') await answer(last(), { data: [null, ...categories.data] })
-    if (sub) void lists.handleSubTabClick(sub)
+    await open(lists)
     await answer(last(), reply)
     expect(lists.subList.value).toEqual(shown)
-    if (top === '消息中心' && !sub) expect(lists.todoTotal.value).toBe(5)
-    if (top === '新闻资讯') expect(lists.subTabs.value.map((t) => t.name)).toEqual(['公司动态', '行业资讯'])
+  })
+
+  it('keeps the to-do count of such an answer for the badge, and the news categories that are records', async () => {
+    const lists = useMessageLists()
+    await todoTab(lists)
+    await answer(last(), { rows: [null, { procedureId: 1 }], total: 5 })
+    expect(lists.todoTotal.value).toBe(5)
+    await newsTab(lists)
+    expect(lists.subTabs.value.map((t) => t.name)).toEqual(['公司动态', '行业资讯'])
   })
 })
