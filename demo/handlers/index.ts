@@ -8,6 +8,7 @@ import { authHandlers } from './auth'
 import { profileHandlers } from './profile'
 import { homeHandlers } from './home'
 import { gpsHandlers } from './gps'
+import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { staticHandlers } from './static'
 import { versionHandlers } from './version'
@@ -17,6 +18,7 @@ const areaHandlers: RequestHandler[] = [
   ...profileHandlers,
   ...homeHandlers,
   ...gpsHandlers,
+  ...machineHandlers,
   ...uploadHandlers,
   ...staticHandlers,
   ...versionHandlers,
