@@ -1,7 +1,9 @@
 // Draws a machine's code as a PNG to print or to show to a camera; demo/machine-code.png
 // is the code of the first demo machine:
 //   node demo/machine-code.mjs VLM/NJ/0001 demo/machine-code.png
+import { Buffer } from 'node:buffer'
 import { writeFileSync } from 'node:fs'
+import process from 'node:process'
 import { deflateSync } from 'node:zlib'
 import zxing from '@zxing/library'
 
@@ -47,7 +49,12 @@ function qrPng(text) {
   header.writeUInt32BE(side, 4)
   header.set([8, 0, 0, 0, 0], 8)
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const [text, out] = process.argv.slice(2)

@@ -38,7 +38,10 @@ async function phoneFilmingTheCode(): Promise<Page> {
       setInterval(film, 100)
       return canvas.captureStream(10)
     }
-    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: open, enumerateDevices: () => Promise.resolve([]) } })
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: open, enumerateDevices: () => Promise.resolve([]) },
+    })
   }, PRINTED_CODE)
   await page.goto(appUrl())
   await demoReady(page)

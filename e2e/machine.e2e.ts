@@ -80,7 +80,12 @@ describe('farm machine form', () => {
     await top(page).getByRole('button', { name: '保存' }).click()
     await expectMessage(page, '操作成功')
     await waitForRoute(page, HOME)
-    expect(await machineOfPlate(page, '黑05-12345')).toMatchObject({ machineType: '3', supportFarming: '11,13,21', imei: '', cangId: 102 })
+    expect(await machineOfPlate(page, '黑05-12345')).toMatchObject({
+      machineType: '3',
+      supportFarming: '11,13,21',
+      imei: '',
+      cangId: 102,
+    })
   })
 
   it('edits a machine: its record and ticks shown, a GPS device chosen, the change kept', async () => {
@@ -109,6 +114,10 @@ describe('farm machine form', () => {
     await top(page).getByRole('button', { name: '保存' }).click()
     await expectMessage(page, '操作成功')
     await waitForRoute(page, HOME)
-    expect(await machineOfPlate(page, '黑01-20388')).toMatchObject({ model: 'JS-4LZ-8', imei: device.split(' ').pop(), supportFarming: '14,24,33' })
+    expect(await machineOfPlate(page, '黑01-20388')).toMatchObject({
+      model: 'JS-4LZ-8',
+      imei: device.split(' ').pop(),
+      supportFarming: '14,24,33',
+    })
   })
 })

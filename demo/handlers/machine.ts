@@ -76,7 +76,10 @@ export const operationGroups = [
 const machineWarehouses = [warehouses[101], warehouses[102]]
 
 /** The seasons of each warehouse that machines can be bound to, with their procedures. */
-export const bindableSeasons: Record<number, { cropSeasonId: number; cropSeasonName: string; procedureList: { dataId: number; dataName: string }[] }[]> = {
+export const bindableSeasons: Record<
+  number,
+  { cropSeasonId: number; cropSeasonName: string; procedureList: { dataId: number; dataName: string }[] }[]
+> = {
   101: [
     {
       cropSeasonId: 1,
@@ -116,10 +119,42 @@ export const MACHINE_CODES = ['VLM/NJ/0001', 'VLM/NJ/0002', 'VLM/NJ/0003', 'VLM/
 function seedMachines(): DemoMachine[] {
   const imei = (n: number) => gps().devices[n]?.gpsImei ?? ''
   const rows: Omit<DemoMachine, 'id' | 'qrCode' | 'remark' | 'createTime' | 'updateTime'>[] = [
-    { machineNo: '黑01-20315', machineType: '1', manufacturer: '垄原农装', model: 'LY-1204', supportFarming: '11,21', imei: imei(0), cangId: 101 },
-    { machineNo: '黑01-20388', machineType: '2', manufacturer: '金穗机械', model: 'JS-4LZ-6', supportFarming: '14,24,33', imei: imei(1), cangId: 101 },
-    { machineNo: '黑02-31076', machineType: '4', manufacturer: '禾翼智能', model: 'HY-T30', supportFarming: '13,23', imei: '', cangId: 102 },
-    { machineNo: '黑02-31120', machineType: '3', manufacturer: '垄原农装', model: 'LY-2ZG-6', supportFarming: '12', imei: imei(2), cangId: 102 },
+    {
+      machineNo: '黑01-20315',
+      machineType: '1',
+      manufacturer: '垄原农装',
+      model: 'LY-1204',
+      supportFarming: '11,21',
+      imei: imei(0),
+      cangId: 101,
+    },
+    {
+      machineNo: '黑01-20388',
+      machineType: '2',
+      manufacturer: '金穗机械',
+      model: 'JS-4LZ-6',
+      supportFarming: '14,24,33',
+      imei: imei(1),
+      cangId: 101,
+    },
+    {
+      machineNo: '黑02-31076',
+      machineType: '4',
+      manufacturer: '禾翼智能',
+      model: 'HY-T30',
+      supportFarming: '13,23',
+      imei: '',
+      cangId: 102,
+    },
+    {
+      machineNo: '黑02-31120',
+      machineType: '3',
+      manufacturer: '垄原农装',
+      model: 'LY-2ZG-6',
+      supportFarming: '12',
+      imei: imei(2),
+      cangId: 102,
+    },
   ]
   return rows.map((row, i) => ({
     ...row,
@@ -142,7 +177,10 @@ function textOf(value: unknown): string {
 
 /** The seven members of a sent machine, or the refusal to answer with. */
 function membersOf(body: Partial<Record<string, unknown>>, others: DemoMachine[]): Members | string {
-  const text = Object.fromEntries(MEMBERS.map((key) => [key, textOf(body[key])])) as Record<(typeof MEMBERS)[number], string>
+  const text = Object.fromEntries(MEMBERS.map((key) => [key, textOf(body[key])])) as Record<
+    (typeof MEMBERS)[number],
+    string
+  >
   const missing = MEMBERS.filter((key) => key !== 'imei' && !text[key])
   if (missing.length) return `缺少必填项：${missing.join('、')}`
   if (!machineTypes.some((t) => t.dictValue === text.machineType)) return '农机类型不存在'
@@ -168,13 +206,22 @@ function recordOf(m: DemoMachine) {
 }
 
 export const machineHandlers = [
-  http.get(api('/system/dict/data/type/biz_machine_type'), authed(() => ok({ data: machineTypes.map((t) => ({ ...t })) }))),
+  http.get(
+    api('/system/dict/data/type/biz_machine_type'),
+    authed(() => ok({ data: machineTypes.map((t) => ({ ...t })) })),
+  ),
   http.get(
     api('/biz/machine/cang/list'),
     authed(() => ok({ data: machineWarehouses.map((w) => ({ cangId: w.deptId, cangName: w.deptName })) })),
   ),
-  http.get(api('/biz/machine/farming'), authed(() => ok({ data: structuredClone(operationGroups) }))),
-  http.get(api('/biz/machine/list'), authed(({ request }) => paged(machine().machines.map(recordOf), request.url))),
+  http.get(
+    api('/biz/machine/farming'),
+    authed(() => ok({ data: structuredClone(operationGroups) })),
+  ),
+  http.get(
+    api('/biz/machine/list'),
+    authed(({ request }) => paged(machine().machines.map(recordOf), request.url)),
+  ),
   http.get(
     api('/biz/machine/info/:id'),
     authed(({ params }) => {
@@ -190,7 +237,14 @@ export const machineHandlers = [
       if (typeof members === 'string') return fail(members)
       const id = nextId(machines, 'id')
       const now = timeText(new Date())
-      machines.push({ ...members, id, qrCode: `VLM/NJ/${String(id).padStart(4, '0')}`, remark: '', createTime: now, updateTime: now })
+      machines.push({
+        ...members,
+        id,
+        qrCode: `VLM/NJ/${String(id).padStart(4, '0')}`,
+        remark: '',
+        createTime: now,
+        updateTime: now,
+      })
       return ok()
     }),
   ),

@@ -21,12 +21,16 @@ const sent = useSignedInDemo()
 const CODE = 'VLM/NJ/0001'
 const user = { userId: 1, userName: '管理员', deptId: 101, dept: { deptId: 101, deptName: '一号仓' } }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options?.message))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options?.message))
 const binds = () => sent.filter((s) => s.path === '/biz/machine/bind')
 
 async function openPage(code: string | null = CODE, stored: unknown = user) {
   setStorageSync('user', stored)
-  const page = await mountInPage(AssociationPage, { route: 'moduleWork/pages/associationAgricultural/index', query: code === null ? {} : { id: code } })
+  const page = await mountInPage(AssociationPage, {
+    route: 'moduleWork/pages/associationAgricultural/index',
+    query: code === null ? {} : { id: code },
+  })
   await settle()
   const { wrapper } = page
   const row = (name: string) => wrapper.find(`[data-test="${name}"]`)
@@ -59,7 +63,9 @@ describe('machine association by scan', () => {
   it('looks the scanned code up as one encoded path segment', async () => {
     expect(codePath('VLM/NJ/0001?x=1#y')).toBe('/biz/machine/qr/VLM%2FNJ%2F0001%3Fx%3D1%23y')
     const page = await openPage()
-    expect(sent.filter((s) => s.path.startsWith('/biz/machine/qr')).map((s) => s.path)).toEqual(['/biz/machine/qr/VLM%2FNJ%2F0001'])
+    expect(sent.filter((s) => s.path.startsWith('/biz/machine/qr')).map((s) => s.path)).toEqual([
+      '/biz/machine/qr/VLM%2FNJ%2F0001',
+    ])
     expect(page.card()).toMatch(/^黑01-20315\s*拖拉机\s*垄原农装\s*GPS \d{15}\s*所属仓：一号仓$/)
     expect(page.tabs()).toEqual(['一号仓'])
   })

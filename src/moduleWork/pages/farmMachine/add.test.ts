@@ -13,7 +13,8 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 
 const sent = useSignedInDemo()
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options?.message))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options?.message))
 const saves = () => sent.filter((s) => s.path === '/biz/machine')
 
 let reloads = 0
@@ -51,7 +52,10 @@ async function openForm(id?: string) {
       await settle()
     },
     chips: () => popup().findAll('.farming-popup__chip'),
-    ticked: () => popup().findAll('.farming-popup__chip--ticked').map((c) => c.text()),
+    ticked: () =>
+      popup()
+        .findAll('.farming-popup__chip--ticked')
+        .map((c) => c.text()),
     popupButton: async (text: string) => {
       await popup()
         .findAll('button')
@@ -75,7 +79,19 @@ describe('farm machine form', () => {
     await form.type('请输入厂商', '垄原农装')
     await form.type('请输入型号', 'LY-704')
     await form.openOperations()
-    expect(form.chips().map((c) => c.text())).toEqual(['翻耕', '插秧', '植保', '收割', '旋耕', '播种', '施肥', '收获', '播种', '中耕除草', '收获'])
+    expect(form.chips().map((c) => c.text())).toEqual([
+      '翻耕',
+      '插秧',
+      '植保',
+      '收割',
+      '旋耕',
+      '播种',
+      '施肥',
+      '收获',
+      '播种',
+      '中耕除草',
+      '收获',
+    ])
     for (const at of [4, 2, 0]) await form.chips()[at].trigger('click')
     expect(form.ticked()).toEqual(['翻耕', '植保', '旋耕'])
     await form.popupButton('确定')
@@ -90,7 +106,15 @@ describe('farm machine form', () => {
         method: 'POST',
         path: '/biz/machine',
         query: {},
-        body: { machineNo: '黑05-12345', machineType: '3', manufacturer: '垄原农装', model: 'LY-704', supportFarming: '11,13,21', imei: '', cangId: 102 },
+        body: {
+          machineNo: '黑05-12345',
+          machineType: '3',
+          manufacturer: '垄原农装',
+          model: 'LY-704',
+          supportFarming: '11,13,21',
+          imei: '',
+          cangId: 102,
+        },
       },
     ])
     expect(toasts()).toEqual(['操作成功'])
@@ -98,7 +122,10 @@ describe('farm machine form', () => {
     await form.save()
     expect(saves()).toHaveLength(1)
     expect([reloads, form.back.mock.calls.length]).toEqual([0, 0])
-    await vi.waitFor(() => expect([reloads, form.back.mock.calls.length]).toEqual([1, 1]), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect([reloads, form.back.mock.calls.length]).toEqual([1, 1]), {
+      timeout: 2000,
+      interval: 20,
+    })
     expect(performance.now() - savedAt).toBeGreaterThanOrEqual(950)
   })
 
@@ -148,7 +175,14 @@ describe('farm machine form', () => {
     await form.save()
     const [put] = saves()
     expect(put.method).toBe('PUT')
-    expect(put.body).toMatchObject({ id: 3, machineNo: '黑02-31076', model: 'HY-T50', supportFarming: '13,23', cangId: 102, createTime: '2025-03-03 08:30:00' })
+    expect(put.body).toMatchObject({
+      id: 3,
+      machineNo: '黑02-31076',
+      model: 'HY-T50',
+      supportFarming: '13,23',
+      cangId: 102,
+      createTime: '2025-03-03 08:30:00',
+    })
     expect(toasts()).toEqual(['操作成功'])
   })
 
@@ -164,7 +198,14 @@ describe('farm machine form', () => {
   })
 
   it('sends one save per tap while the first is in flight, and keeps the form after a refused save', async () => {
-    demoControl.set({ path: '/biz/machine', exact: true, method: 'PUT', delay: 60, answer: { code: 500, msg: '车牌号重复' }, times: 1 })
+    demoControl.set({
+      path: '/biz/machine',
+      exact: true,
+      method: 'PUT',
+      delay: 60,
+      answer: { code: 500, msg: '车牌号重复' },
+      times: 1,
+    })
     const form = await openForm('1')
     await form.save()
     await form.save()

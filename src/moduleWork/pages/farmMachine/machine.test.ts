@@ -15,11 +15,34 @@ import {
 } from './machine'
 
 const groups: MachineOperationGroup[] = [
-  { cropId: 1, corpName: '水稻', farmingList: [{ dataId: 11, dataName: '翻耕' }, { dataId: 12, dataName: '插秧' }, { dataId: 13, dataName: '植保' }] },
-  { cropId: 2, corpName: '玉米', farmingList: [{ dataId: '21', dataName: '播种' }, { dataId: 13, dataName: '植保' }] },
+  {
+    cropId: 1,
+    corpName: '水稻',
+    farmingList: [
+      { dataId: 11, dataName: '翻耕' },
+      { dataId: 12, dataName: '插秧' },
+      { dataId: 13, dataName: '植保' },
+    ],
+  },
+  {
+    cropId: 2,
+    corpName: '玉米',
+    farmingList: [
+      { dataId: '21', dataName: '播种' },
+      { dataId: 13, dataName: '植保' },
+    ],
+  },
 ]
 
-const filled: Machine = { machineNo: '黑01-1', machineType: '1', manufacturer: '厂', model: 'M', supportFarming: '11', imei: '', cangId: 101 }
+const filled: Machine = {
+  machineNo: '黑01-1',
+  machineType: '1',
+  manufacturer: '厂',
+  model: 'M',
+  supportFarming: '11',
+  imei: '',
+  cangId: 101,
+}
 
 describe('machine form rules', () => {
   it.each([
@@ -40,7 +63,15 @@ describe('machine form rules', () => {
     const record = { ...filled, id: 7, createTime: '2025-03-01 08:30:00', machineTypeStr: '拖拉机' }
     expect(saveRequest({ ...filled, extra: 'x' }, '')).toEqual({
       method: 'post',
-      body: { machineNo: '黑01-1', machineType: '1', manufacturer: '厂', model: 'M', supportFarming: '11', imei: '', cangId: 101 },
+      body: {
+        machineNo: '黑01-1',
+        machineType: '1',
+        manufacturer: '厂',
+        model: 'M',
+        supportFarming: '11',
+        imei: '',
+        cangId: 101,
+      },
     })
     expect(saveRequest(record, '7')).toEqual({ method: 'put', body: record })
     expect(saveRequest({ ...filled }, '7').body).toMatchObject({ id: '7' })
@@ -77,7 +108,12 @@ describe('machine form rules', () => {
   })
 
   it('names each GPS device by its maker and its number', () => {
-    expect(deviceOptions([{ id: 1, gpsImei: '861', gpsManufacturer: '青垄导航' }, { id: 2, gpsImei: '862', gpsManufacturer: '' }])).toEqual([
+    expect(
+      deviceOptions([
+        { id: 1, gpsImei: '861', gpsManufacturer: '青垄导航' },
+        { id: 2, gpsImei: '862', gpsManufacturer: '' },
+      ]),
+    ).toEqual([
       { gpsImei: '861', label: '青垄导航 861' },
       { gpsImei: '862', label: '862' },
     ])

@@ -43,7 +43,15 @@ export interface MachineOperationGroup {
 
 export type { GpsDevice }
 
-export const MEMBERS = ['machineNo', 'machineType', 'manufacturer', 'model', 'supportFarming', 'imei', 'cangId'] as const
+export const MEMBERS = [
+  'machineNo',
+  'machineType',
+  'manufacturer',
+  'model',
+  'supportFarming',
+  'imei',
+  'cangId',
+] as const
 
 export function emptyMachine(): Machine {
   return { machineNo: '', machineType: '', manufacturer: '', model: '', supportFarming: '', imei: '', cangId: '' }
@@ -68,13 +76,17 @@ export function tickKey(group: MachineOperationGroup, operation: Operation): str
 export function ticksOf(groups: readonly MachineOperationGroup[], supportFarming: unknown): Set<string> {
   const ids = new Set(String(supportFarming ?? '').split(','))
   const ticks = new Set<string>()
-  for (const group of groups) for (const operation of group.farmingList ?? []) if (ids.has(String(operation.dataId))) ticks.add(tickKey(group, operation))
+  for (const group of groups)
+    for (const operation of group.farmingList ?? [])
+      if (ids.has(String(operation.dataId))) ticks.add(tickKey(group, operation))
   return ticks
 }
 
 /** The ticked operations, groups and operations in list order. */
 export function tickedOperations(groups: readonly MachineOperationGroup[], ticks: ReadonlySet<string>): Operation[] {
-  return groups.flatMap((group) => (group.farmingList ?? []).filter((operation) => ticks.has(tickKey(group, operation))))
+  return groups.flatMap((group) =>
+    (group.farmingList ?? []).filter((operation) => ticks.has(tickKey(group, operation))),
+  )
 }
 
 export function supportFarmingOf(groups: readonly MachineOperationGroup[], ticks: ReadonlySet<string>): string {
@@ -109,7 +121,12 @@ export function deviceOptions(devices: readonly GpsDevice[]): DeviceOption[] {
 }
 
 /** The text of the option whose value equals the member, or '' when none does. */
-export function optionText<T extends object>(options: readonly T[], valueKey: keyof T, textKey: keyof T, value: unknown): string {
+export function optionText<T extends object>(
+  options: readonly T[],
+  valueKey: keyof T,
+  textKey: keyof T,
+  value: unknown,
+): string {
   if (value === '' || value === null || value === undefined) return ''
   const found = options.find((option) => String(option[valueKey]) === String(value))
   return found ? String(found[textKey] ?? '') : ''
@@ -133,12 +150,16 @@ export function checkMachine(form: Machine): string | null {
   return null
 }
 
-export type SaveRequest = { method: 'post'; body: Pick<Machine, (typeof MEMBERS)[number]> } | { method: 'put'; body: Machine }
+export type SaveRequest =
+  { method: 'post'; body: Pick<Machine, (typeof MEMBERS)[number]> } | { method: 'put'; body: Machine }
 
 /** Editing sends the whole form with its id; adding sends the seven members. */
 export function saveRequest(form: Machine, id: string): SaveRequest {
   if (id) return { method: 'put', body: { ...form, id: form.id ?? id } }
-  const body = Object.fromEntries(MEMBERS.map((member) => [member, form[member]])) as Pick<Machine, (typeof MEMBERS)[number]>
+  const body = Object.fromEntries(MEMBERS.map((member) => [member, form[member]])) as Pick<
+    Machine,
+    (typeof MEMBERS)[number]
+  >
   return { method: 'post', body }
 }
 

@@ -114,5 +114,20 @@ export function useMachineForm() {
     $emit('reload')
   }
 
-  return { id, form, machineTypes, warehouses, devices, groups, ticks, operationsText, recordState, saveState, load, confirmTicks, save, dispose }
+  return {
+    id,
+    form,
+    machineTypes,
+    warehouses,
+    devices,
+    groups,
+    ticks,
+    operationsText,
+    recordState,
+    saveState,
+    load,
+    confirmTicks,
+    save,
+    dispose,
+  }
 }
