@@ -5,18 +5,10 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, demoReady, expectMessage, loginAs, newPage, screenshot, waitForRoute } from './support/phone'
+import { confirmPicker, row, settled, top, turnPicker } from './machine-steps'
 
 const ROUTE = '/moduleWork/pages/associationAgricultural/index'
 const PRINTED_CODE = `data:image/png;base64,${readFileSync(resolve(import.meta.dirname, '../demo/machine-code.png')).toString('base64')}`
-
-const top = (page: Page) => page.locator('section.kit-page:visible').last()
-const row = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
-
-/** Waits until nothing moves, a transition just asked for included. */
-async function settled(page: Page) {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
 
 /** A phone whose camera films the printed machine code held in front of it. */
 async function phoneFilmingTheCode(): Promise<Page> {
@@ -48,17 +40,6 @@ async function phoneFilmingTheCode(): Promise<Page> {
   return page
 }
 
-/** Opens a picker row and confirms the option with this text. */
-async function pick(page: Page, name: string, option: string) {
-  await row(page, name).click()
-  const picker = page.locator('.app-picker:visible')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await picker.locator('.van-picker-column__item--selected', { hasText: option }).waitFor()
-  await settled(page)
-  return picker
-}
-
 describe('machine association by scan', () => {
   it('scans the printed code from the home tab and binds the machine to a procedure of the user’s warehouse', async () => {
     const page = await phoneFilmingTheCode()
@@ -76,13 +57,10 @@ describe('machine association by scan', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await expectMessage(page, '请选择工序')
 
-    let picker = await pick(page, 'season', '2025年一号仓水稻季')
+    const seasons = await turnPicker(page, 'season', '2025年一号仓水稻季')
     await screenshot(page, 'machine-bind-seasons')
-    await picker.locator('.van-picker__confirm').click()
-    await picker.waitFor({ state: 'hidden' })
-    picker = await pick(page, 'procedure', '病虫害防治')
-    await picker.locator('.van-picker__confirm').click()
-    await picker.waitFor({ state: 'hidden' })
+    await confirmPicker(seasons)
+    await confirmPicker(await turnPicker(page, 'procedure', '病虫害防治'))
     await settled(page)
     await screenshot(page, 'machine-bind-chosen')
 

@@ -2,17 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, expectMessage, loginAs, openApp, screenshot, waitForRoute } from './support/phone'
+import { confirmPicker, row, settled, top, turnPicker } from './machine-steps'
 
 const FORM = '/moduleWork/pages/farmMachine/add'
 const HOME = '/pages/index'
-
-const top = (page: Page) => page.locator('section.kit-page:visible').last()
-const row = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
-/** Waits until nothing moves, a transition just asked for included. */
-const settled = async (page: Page) => {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
 
 /** Signs in and opens the form over the home tab, as a link from the machinery page does. */
 async function openForm(id?: number): Promise<Page> {
@@ -25,13 +18,7 @@ async function openForm(id?: number): Promise<Page> {
 
 /** Opens a picker row and confirms the option with this text. */
 async function pick(page: Page, name: string, option: string) {
-  await row(page, name).click()
-  const picker = page.locator('.app-picker:visible')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await picker.locator('.van-picker-column__item--selected', { hasText: option }).waitFor()
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
+  await confirmPicker(await turnPicker(page, name, option))
 }
 
 /** The machine of this plate as the demo back end keeps it now. */
@@ -100,15 +87,10 @@ describe('farm machine form', () => {
     await screenshot(page, 'machine-edit')
 
     await top(page).getByPlaceholder('请输入型号').fill('JS-4LZ-8')
-    await row(page, 'gps-device').click()
-    const picker = page.locator('.app-picker:visible')
-    await picker.locator('.van-picker-column__item').nth(3).click()
-    const device = (await picker.locator('.van-picker-column__item').nth(3).textContent())!.trim()
-    await picker.locator('.van-picker-column__item--selected', { hasText: device }).waitFor()
-    await settled(page)
+    const picker = await turnPicker(page, 'gps-device', 3)
+    const device = (await picker.locator('.van-picker-column__item--selected').textContent())!.trim()
     await screenshot(page, 'machine-gps-picker')
-    await picker.locator('.van-picker__confirm').click()
-    await picker.waitFor({ state: 'hidden' })
+    await confirmPicker(picker)
     expect(await row(page, 'gps-device').locator('input').inputValue()).toBe(device)
 
     await top(page).getByRole('button', { name: '保存' }).click()

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { showConfirmDialog, showToast } from 'vant'
-import { demoControl, reset, server } from '../../../../demo/node'
-import { loginWithoutCaptcha } from '../../../../demo/test/server'
-import { setToken } from '@/utils/auth'
+import { demoControl } from '../../../../demo/node'
 import { mountInPage } from '@/test/kit'
+import { settle, useSignedInDemo } from '../testing'
 import GpsList from './list.vue'
 
 vi.mock('vant', async (original) => ({
@@ -13,45 +11,7 @@ vi.mock('vant', async (original) => ({
   showConfirmDialog: vi.fn(),
 }))
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-const sent: Sent[] = []
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({
-      method: request.method,
-      path: url.pathname.replace('/prod-api', ''),
-      query: Object.fromEntries(url.searchParams),
-      body: text ? JSON.parse(text) : undefined,
-    })
-  })
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  reset()
-  demoControl.setCaptcha(false)
-  const answer = await loginWithoutCaptcha('admin')
-  setToken(answer.token as string)
-  sent.length = 0
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+const sent = useSignedInDemo()
 
 async function openPage() {
   const page = await mountInPage(GpsList, { route: 'moduleWork/pages/gpsDevice/list' })
