@@ -21,7 +21,8 @@ export async function turnPicker(page: Page, name: string, option: string | numb
   const items = picker.locator('.van-picker-column__item')
   const item = typeof option === 'number' ? items.nth(option) : items.filter({ hasText: option }).first()
   const text = (await item.textContent())!.trim()
-  await item.click()
+  // a tap, as a finger gives it: a pointer click would first scroll the clipped wheel to the item
+  await item.dispatchEvent('click')
   await picker.locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
   await settled(page)
   return picker
