@@ -150,7 +150,22 @@ describe('page-list', () => {
     expect(list.wrapper.findAll('.row').map((r) => r.text())).toEqual(rows(101, 10).map((r) => String(r.id)))
   })
 
-  it('keeps the rows after a failed request and tries the page again at the next scroll to the end', async () => {
+  it.each([
+    [
+      'the next scroll to the end',
+      async (list: ReturnType<typeof mountList>) => {
+        await list.scrollTo(0)
+        await list.scrollNearEnd()
+      },
+    ],
+    [
+      'a tap on the footer',
+      async (list: ReturnType<typeof mountList>) => {
+        await list.wrapper.find('.page-list__footer').trigger('click')
+        await flushPromises()
+      },
+    ],
+  ])('keeps the rows after a failed later page, offers a retry and asks the page again at %s', async (_case, retry) => {
     answers({ rows: rows(1, 10), total: 25 })
     get.mockRejectedValueOnce('500')
     answers({ rows: rows(11, 10), total: 25 })
@@ -159,10 +174,10 @@ describe('page-list', () => {
     await list.scrollNearEnd()
     expect(list.rowCount()).toBe(10)
     expect(list.footer()).toBe('加载失败，点击重试')
-    await list.scrollTo(0)
-    await list.scrollNearEnd()
+    await retry(list)
     expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 2, pageSize: 10 })
     expect(list.rowCount()).toBe(20)
+    expect(list.footer()).toBe('上拉加载更多...')
   })
 
   it('shows a failed first page as a failure with a retry, not as an empty list', async () => {
@@ -176,20 +191,6 @@ describe('page-list', () => {
     await flushPromises()
     expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 1, pageSize: 10 })
     expect(list.rowCount()).toBe(3)
-  })
-
-  it('offers the retry of a failed later page in the footer and keeps the rows meanwhile', async () => {
-    answers({ rows: rows(1, 10), total: 25 })
-    get.mockRejectedValueOnce('500')
-    answers({ rows: rows(11, 10), total: 25 })
-    const list = mountList()
-    await list.reload()
-    await list.scrollNearEnd()
-    await list.wrapper.find('.page-list__footer').trigger('click')
-    await flushPromises()
-    expect(get).toHaveBeenLastCalledWith('/biz/gps/list', { pageNum: 2, pageSize: 10 })
-    expect(list.rowCount()).toBe(20)
-    expect(list.footer()).toBe('上拉加载更多...')
   })
 
   it('draws the records of an answer whose rows also hold entries that are not records', async () => {
