@@ -52,6 +52,30 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png/)
   })
 
+  it.each([
+    ['fixed', '<div style="position: fixed; inset: 0; z-index: 99999; background: #fff">请重新登录</div>'],
+    ['sticky', '<div style="position: sticky; top: 0; color: red">置顶</div>'],
+  ])('takes the %s position out of an article, keeping its other styles and text', (_case, html) => {
+    const div = parse(sanitizeHtml(html)).querySelector('div')!
+    expect(div.style.position).toBe('')
+    expect(div.getAttribute('style')).not.toMatch(/position/i)
+    expect(div.textContent).not.toBe('')
+  })
+
+  it.each([
+    ['an id', '<img id="location" src="https://img.example.com/a.jpg">', 'id'],
+    ['a name', '<form name="cookie"></form><a name="getElementById">x</a>', 'name'],
+  ])('prefixes %s so that it cannot stand in for a global of the page', (_case, html, attribute) => {
+    const box = parse(sanitizeHtml(html))
+    for (const element of box.querySelectorAll(`[${attribute}]`)) {
+      expect(element.getAttribute(attribute)).toMatch(/^user-content-/)
+    }
+    document.body.appendChild(box)
+    expect(typeof document.getElementById).toBe('function')
+    expect(window.location).toBe(globalThis.location)
+    box.remove()
+  })
+
   it('opens article links outside the app', () => {
     const a = parse(sanitizeHtml('<a href="https://www.example.com/notice">通知</a>')).querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://www.example.com/notice')

@@ -1,6 +1,8 @@
 // HTML from the back end (news content) is cleaned before it is drawn:
-// scripts, event handlers, javascript: addresses and style sheets go,
-// text formatting, tables, links and pictures stay.
+// scripts, event handlers, javascript: addresses and style sheets go, fixed and
+// sticky positions go (an article must not lay itself over the app), ids and names
+// are prefixed so that they cannot stand in for the page's globals; text formatting,
+// tables, links and pictures stay.
 import createPurifier, { type DOMPurify } from 'dompurify'
 
 let purifier: DOMPurify | null = null
@@ -15,6 +17,9 @@ function instance(): DOMPurify {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    if (node instanceof HTMLElement && /fixed|sticky/i.test(node.style.position)) {
+      node.style.removeProperty('position')
+    }
   })
   return purifier
 }
@@ -23,6 +28,7 @@ export function sanitizeHtml(html: string): string {
   if (!html) return ''
   return instance().sanitize(html, {
     USE_PROFILES: { html: true },
+    SANITIZE_NAMED_PROPS: true,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   })
 }

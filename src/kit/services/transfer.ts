@@ -66,6 +66,20 @@ export function fileNameOf(url: string): string {
   }
 }
 
+// Types a downloaded file keeps: a temporary address is on the app's own origin, so a file
+// of any other type (HTML, SVG, XML, scripts) must never be drawn from it by the browser.
+const INERT_TYPES = ['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4']
+
+/** The type a downloaded file is kept under: its own when inert, else plain bytes. */
+export function inertType(contentType: string): string {
+  const type = contentType.split(';')[0].trim().toLowerCase()
+  return INERT_TYPES.includes(type) ? type : 'application/octet-stream'
+}
+
+async function inertBlob(res: Response): Promise<Blob> {
+  return new Blob([await res.arrayBuffer()], { type: inertType(res.headers.get('Content-Type') ?? '') })
+}
+
 export function createBrowserTransfer(): TransferService {
   // suggested file names of downloaded files, by their temporary address
   const names = new Map<string, string>()
@@ -92,7 +106,7 @@ export function createBrowserTransfer(): TransferService {
       try {
         return await withTimeout(TRANSFER_TIMEOUT, async (signal) => {
           const res = await fetch(url, { signal })
-          const tempFilePath = URL.createObjectURL(await res.blob())
+          const tempFilePath = URL.createObjectURL(await inertBlob(res))
           names.set(tempFilePath, fileNameOf(url))
           return { statusCode: res.status, tempFilePath }
         })
