@@ -30,6 +30,16 @@ async function scrollToEnd(page: Page, expectedCards: number) {
   )
 }
 
+/** Loads the second and third pages, then shows the end of the list. */
+async function loadAllAndScrollDown(page: Page) {
+  await scrollToEnd(page, 20)
+  await scrollToEnd(page, 25)
+  await top(page).getByText('没有更多数据了...').waitFor()
+  await top(page)
+    .locator('.page-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 async function search(page: Page, text: string) {
   await top(page).getByPlaceholder('请输入GPS编号').fill(text)
   await top(page).locator('.head-search__button').click()
@@ -43,12 +53,7 @@ describe('GPS devices', () => {
     await settled(page)
     await screenshot(page, 'gps-list')
 
-    await scrollToEnd(page, 20)
-    await scrollToEnd(page, 25)
-    await top(page).getByText('没有更多数据了...').waitFor()
-    await top(page)
-      .locator('.page-list')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await loadAllAndScrollDown(page)
     await screenshot(page, 'gps-list-end')
   })
 
@@ -56,12 +61,7 @@ describe('GPS devices', () => {
     const page = await openGpsPage()
     // the app's column ends above the viewport's bottom, as under a phone browser's toolbar
     await page.addStyleTag({ content: '.kit-app { bottom: 96px !important; }' })
-    await scrollToEnd(page, 20)
-    await scrollToEnd(page, 25)
-    await top(page).getByText('没有更多数据了...').waitFor()
-    await top(page)
-      .locator('.page-list')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await loadAllAndScrollDown(page)
     const footer = await top(page).locator('.app-foot-btn').boundingBox()
     const list = await top(page).locator('.page-list').boundingBox()
     const last = await cards(page).last().boundingBox()

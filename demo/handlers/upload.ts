@@ -14,11 +14,6 @@ interface StoredFile {
 const stored = new Map<string, StoredFile>()
 let counter = 0
 
-/** Forgets every stored file (for tests). */
-export function clearStoredFiles(): void {
-  stored.clear()
-}
-
 /** Path under /prod-api of a stored file: its number, then its own name, so ".mp4" stays visible. */
 function storedPath(key: string, name: string): string {
   return `${STORED_FILES}${key}/${encodeURIComponent(name)}`

@@ -1,6 +1,7 @@
 // The account interface: login, the session's profile, logout, captcha and
 // registration, and the user's own profile, password and avatar.
 
+import { networkTimeout } from '@/pages'
 import { getToken } from '@/utils/auth'
 import { backEndAddress, reportFailure, request, sendForJson, settleReply } from '@/utils/request'
 import type { ReplyBody } from '@/utils/request'
@@ -59,8 +60,6 @@ export const loginApi = {
   },
 }
 
-const AVATAR_TIMEOUT = 60000
-
 async function pictureOf(filePath: string | Blob): Promise<Blob> {
   if (typeof filePath !== 'string') return filePath
   const response = await fetch(filePath)
@@ -102,7 +101,7 @@ export const userProfileApi = {
         method: 'POST',
         headers: token ? { Authorization: token } : {},
         body: form,
-        timeout: AVATAR_TIMEOUT,
+        timeout: networkTimeout.uploadFile,
       })
     } catch (err) {
       throw reportFailure(err)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ReplyBody } from '@/utils/request'
-import { mountAndOpen, resetHooks } from './home/pageHarness'
+import { mountAndOpen, resetHooks } from '@/test/pageHooks'
 
 const fakes = vi.hoisted(() => ({
   scanCode: vi.fn<() => Promise<string | null>>(),
@@ -14,7 +14,7 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('./home/pageHarness')).kitHooks,
+  ...(await import('@/test/pageHooks')).kitHooks,
   scanner: { scanCode: fakes.scanCode },
 }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: fakes.navigateTo, switchTab: fakes.switchTab } }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ReplyBody } from '@/utils/request'
-import { hooks, kitHooks, mountAndOpen, resetHooks, showAgain } from './home/pageHarness'
+import { hooks, kitHooks, mountAndOpen, resetHooks, showAgain } from '@/test/pageHooks'
 
 const fakes = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -11,7 +11,7 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('./home/pageHarness')).kitHooks,
+  ...(await import('@/test/pageHooks')).kitHooks,
 }))
 vi.mock('@/plugins/modal', () => ({ modal: { showToast: fakes.showToast } }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: fakes.navigateTo } }))

@@ -1,7 +1,7 @@
 // File transfers: multipart upload, download to a temporary address, saving a
-// downloaded file and opening a document. Each transfer waits at most 60000 ms unless told otherwise.
-
-export const TRANSFER_TIMEOUT = 60000
+// downloaded file and opening a document. Each transfer waits as long as the page table's
+// network time-outs allow unless told otherwise.
+import { networkTimeout } from '@/pages'
 
 export interface UploadFileOptions {
   url: string
@@ -85,7 +85,16 @@ export function createBrowserTransfer(): TransferService {
   const names = new Map<string, string>()
 
   return {
-    async uploadFile({ url, filePath, file, name, fileName, header = {}, formData = {}, timeout = TRANSFER_TIMEOUT }) {
+    async uploadFile({
+      url,
+      filePath,
+      file,
+      name,
+      fileName,
+      header = {},
+      formData = {},
+      timeout = networkTimeout.uploadFile,
+    }) {
       try {
         return await withTimeout(timeout, async (signal) => {
           const blob = file ?? (filePath ? await (await fetch(filePath, { signal })).blob() : null)
@@ -104,7 +113,7 @@ export function createBrowserTransfer(): TransferService {
 
     async downloadFile(url) {
       try {
-        return await withTimeout(TRANSFER_TIMEOUT, async (signal) => {
+        return await withTimeout(networkTimeout.downloadFile, async (signal) => {
           const res = await fetch(url, { signal })
           const tempFilePath = URL.createObjectURL(await inertBlob(res))
           names.set(tempFilePath, fileNameOf(url))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validateForm } from '../testing'
+import { validateForm } from '@/test/formRules'
 import { profileRules, type UserRecord } from './rules'
 
 const record = (patch: Partial<UserRecord>): UserRecord => ({

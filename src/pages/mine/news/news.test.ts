@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openPage, resetHooks, showAgain } from '../../home/pageHarness'
+import { openPage, resetHooks, showAgain } from '@/test/pageHooks'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('../../home/pageHarness')).kitHooks,
+  ...(await import('@/test/pageHooks')).kitHooks,
 }))
 
 import NewsPage from './news.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validateForm } from '../testing'
+import { validateForm } from '@/test/formRules'
 import { passwordRules, type PasswordForm } from './rules'
 
 const form = (patch: Partial<PasswordForm>): PasswordForm => ({

@@ -1,4 +1,4 @@
-// Test harness for the pages of the home tab: captures their page hooks so that a
+// Test harness for pages tested with the kit's page hooks replaced: captures the hooks so that a
 // test can load and show a page as the kit would.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'

@@ -1,5 +1,5 @@
-// Checking a whole form against its rules in the tests of these pages.
-import { firstFailure, type FormRules } from './form-rules'
+// Checking a whole form against its rules, for the tests of the personal area's forms.
+import { firstFailure, type FormRules } from '@/pages/mine/form-rules'
 
 /** Each failing field of `record`, with the message of its first failing rule. */
 export function validateForm<F extends object>(rules: FormRules<F>, record: F): Partial<Record<keyof F, string>> {
