@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { sharedComponentResolver } from './build/resolver'
 import { demoServiceWorker } from './demo/vite-plugin'
 import { appServiceWorker } from './build/appWorker'
+import { vantDependencies } from './build/vantStyles'
 
 export default defineConfig({
   base: './',
@@ -19,6 +20,8 @@ export default defineConfig({
     demoServiceWorker(),
     appServiceWorker(),
   ],
+  // bundled before the first visit, so that it does not reload while the styles are discovered
+  optimizeDeps: { include: vantDependencies() },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

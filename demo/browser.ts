@@ -13,7 +13,20 @@ declare global {
   }
 }
 
+/** Shown in place of the app where the page may not run a service worker. */
+const INSECURE_NOTICE =
+  '演示后端无法启动：它需要 HTTPS 或 localhost 地址。在手机上试用的办法见 README 的“在手机上试用”。'
+
 export async function startDemoBackEnd(): Promise<void> {
+  // service workers run only on HTTPS and localhost: a phone that opens the dev server's network
+  // address over plain HTTP would otherwise get a blank page
+  if (!window.isSecureContext) {
+    const notice = document.createElement('p')
+    notice.textContent = INSECURE_NOTICE
+    notice.style.cssText = 'margin: 0; padding: 48px 24px; font-size: 15px; line-height: 1.6; color: #323233'
+    document.body.replaceChildren(notice)
+    throw new Error('the demo back end needs a secure context (HTTPS or localhost)')
+  }
   usePersistence(window.sessionStorage)
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', save)
