@@ -15,7 +15,7 @@ declare global {
 
 /** Shown in place of the app where the page may not run a service worker. */
 const INSECURE_NOTICE =
-  '演示后端无法启动：它需要 HTTPS 或 localhost 地址。在手机上试用的办法见 README 的“在手机上试用”。'
+  '演示后端无法启动：它需要 HTTPS 或 localhost 地址。在手机上试用的办法见 README 的 “Trying it on a phone” 一节。'
 
 export async function startDemoBackEnd(): Promise<void> {
   // service workers run only on HTTPS and localhost: a phone that opens the dev server's network
