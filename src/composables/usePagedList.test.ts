@@ -115,6 +115,16 @@ describe('usePagedList', () => {
     expect(calls[2].query).toMatchObject({ pageNum: 3 })
   })
 
+  it('divides the total by a page size given to the list and sends that size', async () => {
+    const { calls, fetchPage } = controlledFetcher()
+    const list = usePagedList(fetchPage, () => ({ state: '' }), { pageSize: 999 })
+    void list.reload()
+    expect(calls[0].query).toEqual({ pageNum: 1, pageSize: 999, state: '' })
+    await calls[0].answer({ rows: range(1, 25), total: 25 })
+    void list.loadMore()
+    expect(calls).toHaveLength(1)
+  })
+
   it('asks nothing while a page is loading', async () => {
     const { calls, list } = setUp()
     void list.reload()

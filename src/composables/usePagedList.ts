@@ -12,7 +12,7 @@ export const FOOTER_TEXT: Record<FooterState, string> = {
   error: '加载失败，点击重试',
 }
 
-/** Rows per page sent by default; the next-page test always divides by it, whatever the filter sends. */
+/** Rows per page unless a list asks for more; the next-page test divides by the list's size, whatever the filter sends. */
 export const PAGE_SIZE = 10
 
 export interface PageReply<T> {
@@ -24,12 +24,12 @@ export type PageQuery = Record<string, unknown>
 export type PageFetcher<T> = (query: PageQuery) => Promise<PageReply<T>>
 
 /** `pageNum` and `pageSize` first, then every filter field over them. */
-export function buildQuery(pageNum: number, params: PageQuery): PageQuery {
-  return { pageNum, pageSize: PAGE_SIZE, ...params }
+export function buildQuery(pageNum: number, params: PageQuery, pageSize = PAGE_SIZE): PageQuery {
+  return { pageNum, pageSize, ...params }
 }
 
-export function hasNextPage(pageNum: number, total: number): boolean {
-  return pageNum < Math.ceil(total / PAGE_SIZE)
+export function hasNextPage(pageNum: number, total: number, pageSize = PAGE_SIZE): boolean {
+  return pageNum < Math.ceil(total / pageSize)
 }
 
 export function footerOf(status: ListStatus, held: number, total: number): FooterState {
@@ -55,7 +55,12 @@ function totalOf(reply: PageReply<unknown>): number {
   return Number.isFinite(total) ? total : 0
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQuery) {
+export interface PagedListOptions {
+  /** Rows asked per page (sent as `pageSize`), 10 unless given. */
+  pageSize?: number
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQuery, { pageSize = PAGE_SIZE }: PagedListOptions = {}) {
   const pages = shallowRef<T[][]>([])
   const pageNum = ref(1)
   const total = ref(0)
@@ -74,7 +79,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
     status.value = 'loading'
     let reply: PageReply<T>
     try {
-      reply = (await fetchPage(buildQuery(num, params()))) ?? {}
+      reply = (await fetchPage(buildQuery(num, params(), pageSize))) ?? {}
     } catch {
       if (id !== latest) return
       refreshing.value = false
@@ -105,7 +110,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQue
 
   /** The end of the list came near: asks the next page, unless one is loading or all are held. */
   function loadMore(): Promise<void> {
-    if (status.value === 'loading' || !hasNextPage(pageNum.value, total.value)) return Promise.resolve()
+    if (status.value === 'loading' || !hasNextPage(pageNum.value, total.value, pageSize)) return Promise.resolve()
     lastAsked = loadMore
     const previous = pageNum.value
     pageNum.value = previous + 1
