@@ -11,6 +11,7 @@ import { gpsHandlers } from './gps'
 import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { staticHandlers } from './static'
+import { cropSeasonHandlers } from './cropSeason'
 import { versionHandlers } from './version'
 
 const areaHandlers: RequestHandler[] = [
@@ -20,6 +21,7 @@ const areaHandlers: RequestHandler[] = [
   ...gpsHandlers,
   ...machineHandlers,
   ...uploadHandlers,
+  ...cropSeasonHandlers,
   ...staticHandlers,
   ...versionHandlers,
 ]

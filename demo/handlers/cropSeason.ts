@@ -1,0 +1,278 @@
+// Crop seasons: the manager's and the implementer's lists with their filters, start, end,
+// copy and delete, and the production warehouses of each season. The slice is exported so
+// that the season form, the season detail and the farming pages keep their records beside it.
+import { http } from 'msw'
+import { defineState, nextId, warehouses, type DemoUser } from '../db'
+import { api, authed, fail, jsonBody, ok, paged } from '../http'
+import { timeText } from './gps'
+import { cropPictureHandlers } from './cropPictures'
+
+export interface DemoVariety {
+  id: number
+  name: string
+}
+
+/** A crop of the list filter: 1 wheat, 2 corn, 9 rice. */
+export interface DemoCrop {
+  id: number
+  name: string
+  varieties: DemoVariety[]
+}
+
+export interface DemoGranary {
+  granaryId: number
+  granaryName: string
+}
+
+/** A production warehouse of a season with its fields. */
+export interface DemoSeasonGranary {
+  granaryId: number
+  fieldIds: number[]
+  /** Planted area in mu. */
+  fieldArea: number
+  /** Output in kg as typed when the season was ended; absent before. */
+  outPut?: string
+}
+
+export interface DemoSeason {
+  cropSeasonId: number
+  cropId: number
+  cropName: string
+  varietyId: number
+  varietyName: string
+  plantYear: number
+  density: string
+  /** Dictionary value of the irrigation mode, '' for none. */
+  irrigationModeId: string
+  irrigationMode: string
+  /** 0 未开始, 1 进行中, 2 已结束, 3 closed for good. */
+  state: 0 | 1 | 2 | 3
+  /** Percentage of the work done. */
+  progress: number
+  granaryList: DemoSeasonGranary[]
+  createTime: string
+  startTime?: string
+  endTime?: string
+}
+
+export interface CropSeasonDemoState {
+  crops: DemoCrop[]
+  /** Dictionary biz_irrigation_mode. */
+  irrigationModes: { dictValue: string; dictLabel: string }[]
+  granaries: DemoGranary[]
+  seasons: DemoSeason[]
+}
+
+const crops: DemoCrop[] = [
+  { id: 1, name: '小麦', varieties: [{ id: 11, name: '济麦22' }, { id: 12, name: '宁麦13' }, { id: 13, name: '郑麦9023' }] },
+  { id: 2, name: '玉米', varieties: [{ id: 21, name: '郑单958' }, { id: 22, name: '先玉335' }, { id: 23, name: '登海605' }] },
+  { id: 9, name: '水稻', varieties: [{ id: 91, name: '南粳9108' }, { id: 92, name: '龙粳31' }, { id: 93, name: '隆两优华占' }] },
+]
+
+const irrigationModes = [
+  { dictValue: '1', dictLabel: '滴灌' },
+  { dictValue: '2', dictLabel: '喷灌' },
+  { dictValue: '3', dictLabel: '漫灌' },
+]
+
+const granaries: DemoGranary[] = [
+  { granaryId: 101, granaryName: warehouses[101].deptName },
+  { granaryId: 102, granaryName: warehouses[102].deptName },
+  { granaryId: 103, granaryName: '三号仓' },
+]
+
+/** 1 mu is 2000/3 ㎡. */
+export function squareMetres(mu: number): number {
+  return Math.round((mu * 2000) / 3)
+}
+
+type SeedRow = [
+  id: number,
+  cropId: number,
+  varietyId: number,
+  plantYear: number,
+  density: string,
+  irrigation: string,
+  state: DemoSeason['state'],
+  progress: number,
+  granaries: [granaryId: number, mu: number][],
+]
+
+const seedRows: SeedRow[] = [
+  [1, 1, 11, 2024, '2.8万株/亩', '2', 2, 100, [[101, 120], [102, 86.5]]],
+  [2, 2, 21, 2024, '4500株/亩', '1', 2, 100, [[101, 150]]],
+  [3, 9, 91, 2024, '1.6万穴/亩', '3', 3, 100, [[102, 96]]],
+  [4, 1, 12, 2025, '2.6万株/亩', '2', 2, 100, [[101, 132], [103, 75]]],
+  [5, 2, 22, 2025, '4800株/亩', '', 2, 100, [[102, 110]]],
+  [6, 9, 92, 2025, '1.8万穴/亩', '3', 1, 85, [[101, 88]]],
+  [7, 1, 13, 2026, '2.7万株/亩', '2', 1, 62.5, [[101, 126], [102, 90]]],
+  [8, 2, 23, 2026, '5000株/亩', '1', 1, 35, [[101, 140], [103, 64.5]]],
+  [9, 9, 93, 2026, '1.5万穴/亩', '3', 1, 12, [[102, 102]]],
+  [10, 2, 22, 2026, '4700株/亩', '1', 2, 100, [[101, 70]]],
+  [11, 1, 12, 2026, '2.5万株/亩', '2', 0, 0, [[101, 118]]],
+  [12, 1, 11, 2027, '2.8万株/亩', '2', 0, 0, [[101, 120]]],
+  [13, 2, 21, 2027, '4600株/亩', '1', 0, 0, [[101, 150], [102, 60]]],
+  [14, 9, 91, 2027, '1.6万穴/亩', '3', 0, 0, [[103, 96]]],
+  [15, 9, 92, 2027, '1.7万穴/亩', '', 0, 0, [[101, 88]]],
+]
+
+const SEED_TIME = new Date(2024, 2, 1, 9, 0, 0).getTime()
+const DAY = 86_400_000
+
+function seedSeason([id, cropId, varietyId, plantYear, density, irrigation, state, progress, places]: SeedRow): DemoSeason {
+  const crop = crops.find((c) => c.id === cropId)!
+  const variety = crop.varieties.find((v) => v.id === varietyId)!
+  const mode = irrigationModes.find((m) => m.dictValue === irrigation)
+  return {
+    cropSeasonId: id,
+    cropId,
+    cropName: crop.name,
+    varietyId,
+    varietyName: variety.name,
+    plantYear,
+    density,
+    irrigationModeId: irrigation,
+    irrigationMode: mode?.dictLabel ?? '',
+    state,
+    progress,
+    granaryList: places.map(([granaryId, mu], i) => ({
+      granaryId,
+      fieldIds: [granaryId * 100 + i * 2 + 1, granaryId * 100 + i * 2 + 2],
+      fieldArea: mu,
+      ...(state >= 2 ? { outPut: String(Math.round(mu * 520)) } : {}),
+    })),
+    createTime: timeText(new Date(SEED_TIME + id * 37 * DAY)),
+  }
+}
+
+export const cropSeasons = defineState<CropSeasonDemoState>('cropSeason', () => ({
+  crops: structuredClone(crops),
+  irrigationModes: structuredClone(irrigationModes),
+  granaries: structuredClone(granaries),
+  seasons: seedRows.map(seedSeason),
+}))
+
+export function seasonById(id: unknown): DemoSeason | undefined {
+  return cropSeasons().seasons.find((s) => s.cropSeasonId === Number(id))
+}
+
+export function granaryNameOf(granaryId: number): string {
+  return cropSeasons().granaries.find((g) => g.granaryId === granaryId)?.granaryName ?? `${granaryId}号仓`
+}
+
+/** A season as the lists answer it: the crop and the variety under the names the cards read. */
+export function seasonRow(season: DemoSeason) {
+  return { ...structuredClone(season), cropSeason: season.cropName, variety: season.varietyName }
+}
+
+/** The query's crop, year and state filters; empty text means all. */
+function filtered(seasons: readonly DemoSeason[], url: string): DemoSeason[] {
+  const query = new URL(url).searchParams
+  const wanted = (name: string) => {
+    const text = query.get(name) ?? ''
+    return text === '' ? null : Number(text)
+  }
+  const cropId = wanted('cropId')
+  const plantYear = wanted('plantYear')
+  const state = wanted('state')
+  return seasons
+    .filter((s) => (cropId === null || s.cropId === cropId) && (plantYear === null || s.plantYear === plantYear) && (state === null || s.state === state))
+    .sort((a, b) => b.cropSeasonId - a.cropSeasonId)
+}
+
+function isManager(user: DemoUser): boolean {
+  return user.roles.includes('admin')
+}
+
+const NO_SEASON = '作物季不存在'
+
+export const cropSeasonHandlers = [
+  ...cropPictureHandlers,
+  http.get(
+    api('/biz/crop/season/manager/list'),
+    authed(({ request, user }) => {
+      if (!isManager(user)) return fail('没有权限，请联系管理员授权', 403)
+      return paged(filtered(cropSeasons().seasons, request.url).map(seasonRow), request.url)
+    }),
+  ),
+  http.get(
+    api('/biz/crop/season/list'),
+    authed(({ request, user }) => {
+      const own = cropSeasons().seasons.filter((s) => s.granaryList.some((g) => g.granaryId === user.deptId))
+      return paged(filtered(own, request.url).map(seasonRow), request.url)
+    }),
+  ),
+  http.post(
+    api('/biz/crop/season/start/:id'),
+    authed(({ params }) => {
+      const season = seasonById(params.id)
+      if (!season) return fail(NO_SEASON)
+      if (season.state !== 0) return fail('只有未开始的作物季可以开始生产')
+      season.state = 1
+      season.progress = 0
+      season.startTime = timeText(new Date())
+      return ok()
+    }),
+  ),
+  http.post(
+    api('/biz/crop/season/end'),
+    authed(async ({ request }) => {
+      const body = await jsonBody<{ cropSeason: unknown; granaryOutputList: unknown }>(request)
+      const season = seasonById(body.cropSeason)
+      if (!season) return fail(NO_SEASON)
+      if (season.state !== 1) return fail('只有进行中的作物季可以结束生产')
+      const outputs = Array.isArray(body.granaryOutputList) ? (body.granaryOutputList as Record<string, unknown>[]) : []
+      const foreign = outputs.find((o) => !season.granaryList.some((g) => g.granaryId === Number(o?.granaryId)))
+      if (foreign) return fail('生产仓不属于该作物季')
+      for (const output of outputs) {
+        const granary = season.granaryList.find((g) => g.granaryId === Number(output.granaryId))!
+        if (output.outPut !== undefined && output.outPut !== null) granary.outPut = String(output.outPut)
+      }
+      season.state = 2
+      season.endTime = timeText(new Date())
+      return ok()
+    }),
+  ),
+  http.get(
+    api('/biz/crop/season/copy/:id'),
+    authed(({ params }) => {
+      const { seasons } = cropSeasons()
+      const season = seasonById(params.id)
+      if (!season) return fail(NO_SEASON)
+      const { startTime: _start, endTime: _end, ...kept } = structuredClone(season)
+      seasons.push({
+        ...kept,
+        cropSeasonId: nextId(seasons, 'cropSeasonId'),
+        state: 0,
+        progress: 0,
+        granaryList: kept.granaryList.map(({ outPut: _output, ...granary }) => granary),
+        createTime: timeText(new Date()),
+      })
+      return ok()
+    }),
+  ),
+  http.get(
+    api('/biz/crop/season/relGranary/:id'),
+    authed(({ params }) => {
+      const season = seasonById(params.id)
+      if (!season) return fail(NO_SEASON)
+      const data = season.granaryList.map((g) => ({
+        cangId: g.granaryId,
+        cangName: granaryNameOf(g.granaryId),
+        cangArea: squareMetres(g.fieldArea),
+      }))
+      return ok({ data })
+    }),
+  ),
+  http.delete(
+    api('/biz/crop/season/:id'),
+    authed(({ params }) => {
+      const { seasons } = cropSeasons()
+      const season = seasonById(params.id)
+      if (!season) return fail(NO_SEASON)
+      if (season.state === 1) return fail('进行中的作物季不能删除')
+      seasons.splice(seasons.indexOf(season), 1)
+      return ok()
+    }),
+  ),
+]
