@@ -22,14 +22,18 @@ async function openCropTab(role: Role): Promise<Page> {
 async function expectTitles(page: Page, titles: string[]): Promise<void> {
   await page.waitForFunction(
     (wanted) =>
-      JSON.stringify([...document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell__title')].map((t) => t.textContent?.trim())) ===
-      JSON.stringify(wanted),
+      JSON.stringify(
+        [...document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell__title')].map((t) =>
+          t.textContent?.trim(),
+        ),
+      ) === JSON.stringify(wanted),
     titles,
   )
 }
 
 const tabOf = (page: Page, name: string) => topPage(page).locator('.tabs__item', { hasText: name })
-const cardOf = (page: Page, title: string): Locator => cards(page).filter({ has: page.locator('.crop-cell__title', { hasText: title }) })
+const cardOf = (page: Page, title: string): Locator =>
+  cards(page).filter({ has: page.locator('.crop-cell__title', { hasText: title }) })
 
 /** Turns the year wheel to the entry, two visible entries at a time, and confirms. */
 async function chooseYear(page: Page, year: string): Promise<void> {
@@ -106,12 +110,16 @@ describe('the tab "作物季"', () => {
     await chooseYear(page, '所有年份')
     await topPage(page).locator('.season-list__crop', { hasText: '全部' }).click()
     await tabOf(page, '全部').click()
-    await page.waitForFunction(() => document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell').length === 15)
+    await page.waitForFunction(
+      () => document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell').length === 15,
+    )
   })
 
   it('shows an implementer the list of the own warehouse without buttons', async () => {
     const page = await openCropTab('implementer')
-    await page.waitForFunction(() => document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell').length === 10)
+    await page.waitForFunction(
+      () => document.querySelectorAll('section.kit-page:not([aria-hidden]) .crop-cell').length === 10,
+    )
     expect(await topPage(page).locator('.crop-cell__button').count()).toBe(0)
     expect(await topPage(page).getByRole('button', { name: '新增作物季' }).count()).toBe(0)
     await settled(page)

@@ -17,7 +17,9 @@ function wheat(color: string, grain: string): string {
 
 function corn(leaf: string, cob: string, dot: string): string {
   const dots = [0, 1, 2, 3, 4]
-    .flatMap((row) => [0, 1, 2].map((col) => `<circle cx="${27 + col * 5}" cy="${17 + row * 6}" r="1.6" fill="${dot}"/>`))
+    .flatMap((row) =>
+      [0, 1, 2].map((col) => `<circle cx="${27 + col * 5}" cy="${17 + row * 6}" r="1.6" fill="${dot}"/>`),
+    )
     .join('')
   return `<ellipse cx="32" cy="29" rx="10" ry="19" fill="${cob}"/>${dots}<path d="M32 56c-9-4-15-13-16-26 5 6 10 10 16 12zM32 56c9-4 15-13 16-26-5 6-10 10-16 12z" fill="${leaf}"/>`
 }
@@ -33,7 +35,10 @@ function rice(stem: string, grain: string): string {
     [38, 29, 15],
     [40, 37, 30],
   ]
-    .map(([x, y, r]) => `<ellipse cx="${x}" cy="${y}" rx="2.6" ry="4.6" transform="rotate(${r} ${x} ${y})" fill="${grain}"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<ellipse cx="${x}" cy="${y}" rx="2.6" ry="4.6" transform="rotate(${r} ${x} ${y})" fill="${grain}"/>`,
+    )
     .join('')
   return `<path d="M22 56c2-16 4-30 10-40 5-6 10-4 12 4" fill="none" stroke="${stem}" stroke-width="3" stroke-linecap="round"/><path d="M22 56c-6-10-10-16-14-18M22 48c6-8 12-12 18-12" fill="none" stroke="${stem}" stroke-width="2.5" stroke-linecap="round"/>${grains}`
 }
@@ -52,7 +57,8 @@ function all(color: string): string {
 const GREY = '#9AA0A8'
 const LIGHT = '#C3C8CE'
 
-const cropCard = (background: string, body: string) => svg(96, `<circle cx="32" cy="32" r="32" fill="${background}"/>${body}`)
+const cropCard = (background: string, body: string) =>
+  svg(96, `<circle cx="32" cy="32" r="32" fill="${background}"/>${body}`)
 
 const pictures: Record<string, string> = {
   'crops-xm.png': cropCard('#FFF3D9', wheat('#C98A14', '#E9AE2E')),

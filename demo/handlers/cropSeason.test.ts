@@ -5,7 +5,15 @@ import { tokenOf, useDemoServer } from '../test/server'
 
 useDemoServer({ captcha: false })
 
-type Row = { cropSeasonId: number; state: number; cropId: number; plantYear: number; cropSeason: string; variety: string; granaryList: { granaryId: number; outPut?: string }[] }
+type Row = {
+  cropSeasonId: number
+  state: number
+  cropId: number
+  plantYear: number
+  cropSeason: string
+  variety: string
+  granaryList: { granaryId: number; outPut?: string }[]
+}
 
 async function list(token: string, path: string, query = ''): Promise<{ rows: Row[]; total: number; code: number }> {
   return (await call('GET', `${path}?pageNum=1&pageSize=999${query}`, { token })) as never
@@ -28,7 +36,10 @@ describe('demo crop seasons', () => {
 
   it('lists for an implementer the seasons of the own warehouse only, ten at a time', async () => {
     const token = await tokenOf('zhangsan')
-    const first = (await call('GET', `${OWN}?pageNum=1&pageSize=10`, { token })) as unknown as { rows: Row[]; total: number }
+    const first = (await call('GET', `${OWN}?pageNum=1&pageSize=10`, { token })) as unknown as {
+      rows: Row[]
+      total: number
+    }
     expect(first.total).toBeGreaterThan(10)
     expect(first.rows).toHaveLength(10)
     expect(first.rows.every((r) => r.granaryList.some((g) => g.granaryId === 101))).toBe(true)
@@ -42,10 +53,25 @@ describe('demo crop seasons', () => {
     expect((await call('POST', `/biz/crop/season/start/${waiting.cropSeasonId}`, { token })).code).toBe(500)
     expect((await list(token, MANAGER, '&state=1')).rows.map((r) => r.cropSeasonId)).toContain(waiting.cropSeasonId)
 
-    const granaries = (await call('GET', `/biz/crop/season/relGranary/${waiting.cropSeasonId}`, { token })).data as { cangId: number; cangName: string; cangArea: number }[]
+    const granaries = (await call('GET', `/biz/crop/season/relGranary/${waiting.cropSeasonId}`, { token })).data as {
+      cangId: number
+      cangName: string
+      cangArea: number
+    }[]
     expect(granaries[0]).toMatchObject({ cangId: 101, cangName: '一号仓', cangArea: expect.any(Number) })
-    const granaryOutputList = granaries.map((g, i) => ({ ...g, granaryId: g.cangId, ...(i === 0 ? { outPut: '52000' } : {}) }))
-    expect((await call('POST', '/biz/crop/season/end', { token, body: { cropSeason: waiting.cropSeasonId, granaryOutputList } })).code).toBe(200)
+    const granaryOutputList = granaries.map((g, i) => ({
+      ...g,
+      granaryId: g.cangId,
+      ...(i === 0 ? { outPut: '52000' } : {}),
+    }))
+    expect(
+      (
+        await call('POST', '/biz/crop/season/end', {
+          token,
+          body: { cropSeason: waiting.cropSeasonId, granaryOutputList },
+        })
+      ).code,
+    ).toBe(200)
     const ended = (await list(token, MANAGER, '&state=2')).rows.find((r) => r.cropSeasonId === waiting.cropSeasonId)!
     expect(ended.granaryList[0].outPut).toBe('52000')
 
@@ -66,7 +92,14 @@ describe('demo crop seasons', () => {
     const foreign = { cropSeason: running.cropSeasonId, granaryOutputList: [{ granaryId: 999, outPut: '1' }] }
     expect((await call('POST', '/biz/crop/season/end', { token, body: foreign })).code).toBe(500)
     const waiting = (await list(token, MANAGER, '&state=0')).rows[0]
-    expect((await call('POST', '/biz/crop/season/end', { token, body: { cropSeason: waiting.cropSeasonId, granaryOutputList: [] } })).code).toBe(500)
+    expect(
+      (
+        await call('POST', '/biz/crop/season/end', {
+          token,
+          body: { cropSeason: waiting.cropSeasonId, granaryOutputList: [] },
+        })
+      ).code,
+    ).toBe(500)
     expect((await call('GET', '/biz/crop/season/relGranary/9999', { token })).code).toBe(500)
   })
 

@@ -64,9 +64,33 @@ export interface CropSeasonDemoState {
 }
 
 const crops: DemoCrop[] = [
-  { id: 1, name: '小麦', varieties: [{ id: 11, name: '济麦22' }, { id: 12, name: '宁麦13' }, { id: 13, name: '郑麦9023' }] },
-  { id: 2, name: '玉米', varieties: [{ id: 21, name: '郑单958' }, { id: 22, name: '先玉335' }, { id: 23, name: '登海605' }] },
-  { id: 9, name: '水稻', varieties: [{ id: 91, name: '南粳9108' }, { id: 92, name: '龙粳31' }, { id: 93, name: '隆两优华占' }] },
+  {
+    id: 1,
+    name: '小麦',
+    varieties: [
+      { id: 11, name: '济麦22' },
+      { id: 12, name: '宁麦13' },
+      { id: 13, name: '郑麦9023' },
+    ],
+  },
+  {
+    id: 2,
+    name: '玉米',
+    varieties: [
+      { id: 21, name: '郑单958' },
+      { id: 22, name: '先玉335' },
+      { id: 23, name: '登海605' },
+    ],
+  },
+  {
+    id: 9,
+    name: '水稻',
+    varieties: [
+      { id: 91, name: '南粳9108' },
+      { id: 92, name: '龙粳31' },
+      { id: 93, name: '隆两优华占' },
+    ],
+  },
 ]
 
 const irrigationModes = [
@@ -99,19 +123,84 @@ type SeedRow = [
 ]
 
 const seedRows: SeedRow[] = [
-  [1, 1, 11, 2024, '2.8万株/亩', '2', 2, 100, [[101, 120], [102, 86.5]]],
+  [
+    1,
+    1,
+    11,
+    2024,
+    '2.8万株/亩',
+    '2',
+    2,
+    100,
+    [
+      [101, 120],
+      [102, 86.5],
+    ],
+  ],
   [2, 2, 21, 2024, '4500株/亩', '1', 2, 100, [[101, 150]]],
   [3, 9, 91, 2024, '1.6万穴/亩', '3', 3, 100, [[102, 96]]],
-  [4, 1, 12, 2025, '2.6万株/亩', '2', 2, 100, [[101, 132], [103, 75]]],
+  [
+    4,
+    1,
+    12,
+    2025,
+    '2.6万株/亩',
+    '2',
+    2,
+    100,
+    [
+      [101, 132],
+      [103, 75],
+    ],
+  ],
   [5, 2, 22, 2025, '4800株/亩', '', 2, 100, [[102, 110]]],
   [6, 9, 92, 2025, '1.8万穴/亩', '3', 1, 85, [[101, 88]]],
-  [7, 1, 13, 2026, '2.7万株/亩', '2', 1, 62.5, [[101, 126], [102, 90]]],
-  [8, 2, 23, 2026, '5000株/亩', '1', 1, 35, [[101, 140], [103, 64.5]]],
+  [
+    7,
+    1,
+    13,
+    2026,
+    '2.7万株/亩',
+    '2',
+    1,
+    62.5,
+    [
+      [101, 126],
+      [102, 90],
+    ],
+  ],
+  [
+    8,
+    2,
+    23,
+    2026,
+    '5000株/亩',
+    '1',
+    1,
+    35,
+    [
+      [101, 140],
+      [103, 64.5],
+    ],
+  ],
   [9, 9, 93, 2026, '1.5万穴/亩', '3', 1, 12, [[102, 102]]],
   [10, 2, 22, 2026, '4700株/亩', '1', 2, 100, [[101, 70]]],
   [11, 1, 12, 2026, '2.5万株/亩', '2', 0, 0, [[101, 118]]],
   [12, 1, 11, 2027, '2.8万株/亩', '2', 0, 0, [[101, 120]]],
-  [13, 2, 21, 2027, '4600株/亩', '1', 0, 0, [[101, 150], [102, 60]]],
+  [
+    13,
+    2,
+    21,
+    2027,
+    '4600株/亩',
+    '1',
+    0,
+    0,
+    [
+      [101, 150],
+      [102, 60],
+    ],
+  ],
   [14, 9, 91, 2027, '1.6万穴/亩', '3', 0, 0, [[103, 96]]],
   [15, 9, 92, 2027, '1.7万穴/亩', '', 0, 0, [[101, 88]]],
 ]
@@ -119,7 +208,17 @@ const seedRows: SeedRow[] = [
 const SEED_TIME = new Date(2024, 2, 1, 9, 0, 0).getTime()
 const DAY = 86_400_000
 
-function seedSeason([id, cropId, varietyId, plantYear, density, irrigation, state, progress, places]: SeedRow): DemoSeason {
+function seedSeason([
+  id,
+  cropId,
+  varietyId,
+  plantYear,
+  density,
+  irrigation,
+  state,
+  progress,
+  places,
+]: SeedRow): DemoSeason {
   const crop = crops.find((c) => c.id === cropId)!
   const variety = crop.varieties.find((v) => v.id === varietyId)!
   const mode = irrigationModes.find((m) => m.dictValue === irrigation)
@@ -176,7 +275,12 @@ function filtered(seasons: readonly DemoSeason[], url: string): DemoSeason[] {
   const plantYear = wanted('plantYear')
   const state = wanted('state')
   return seasons
-    .filter((s) => (cropId === null || s.cropId === cropId) && (plantYear === null || s.plantYear === plantYear) && (state === null || s.state === state))
+    .filter(
+      (s) =>
+        (cropId === null || s.cropId === cropId) &&
+        (plantYear === null || s.plantYear === plantYear) &&
+        (state === null || s.state === state),
+    )
     .sort((a, b) => b.cropSeasonId - a.cropSeasonId)
 }
 

@@ -60,7 +60,11 @@ export interface PagedListOptions {
   pageSize?: number
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>, params: () => PageQuery, { pageSize = PAGE_SIZE }: PagedListOptions = {}) {
+export function usePagedList<T>(
+  fetchPage: PageFetcher<T>,
+  params: () => PageQuery,
+  { pageSize = PAGE_SIZE }: PagedListOptions = {},
+) {
   const pages = shallowRef<T[][]>([])
   const pageNum = ref(1)
   const total = ref(0)

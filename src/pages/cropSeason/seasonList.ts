@@ -38,10 +38,30 @@ export interface CropFilter {
 const picture = (name: string) => `${staticUrl}${name}`
 
 export const CLASSIFICATION_LIST: CropFilter[] = [
-  { name: '全部', id: -1, picture: picture('classification-all.png'), selectedPicture: picture('classification-all-select.png') },
-  { name: '小麦', id: 1, picture: picture('classification-xm.png'), selectedPicture: picture('classification-xm-selecct.png') },
-  { name: '玉米', id: 2, picture: picture('classification-ym.png'), selectedPicture: picture('classification-ym-select.png') },
-  { name: '水稻', id: 9, picture: picture('classification-dd.png'), selectedPicture: picture('classification-dd-select.png') },
+  {
+    name: '全部',
+    id: -1,
+    picture: picture('classification-all.png'),
+    selectedPicture: picture('classification-all-select.png'),
+  },
+  {
+    name: '小麦',
+    id: 1,
+    picture: picture('classification-xm.png'),
+    selectedPicture: picture('classification-xm-selecct.png'),
+  },
+  {
+    name: '玉米',
+    id: 2,
+    picture: picture('classification-ym.png'),
+    selectedPicture: picture('classification-ym-select.png'),
+  },
+  {
+    name: '水稻',
+    id: 9,
+    picture: picture('classification-dd.png'),
+    selectedPicture: picture('classification-dd-select.png'),
+  },
 ]
 
 export interface SeasonQuery {

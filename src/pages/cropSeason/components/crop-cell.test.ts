@@ -10,13 +10,13 @@ const fakes = vi.hoisted(() => ({
   del: vi.fn(),
   navigateTo: vi.fn(),
   showToast: vi.fn(),
-  confirm: vi.fn<() => Promise<void>>(),
+  confirm: vi.fn<() => Promise<'confirm' | 'cancel'>>(),
 }))
 
 vi.mock('@/utils/request', () => ({ $get: fakes.get, $post: fakes.post, $delete: fakes.del }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateTo: fakes.navigateTo } }))
 vi.mock('@/plugins/showToast', () => ({ showToast: fakes.showToast }))
-vi.mock('@/kit/dialogs', () => ({ loadDialogs: () => Promise.resolve({ showConfirmDialog: fakes.confirm }) }))
+vi.mock('@/kit/dialogs', () => ({ loadDialogs: () => Promise.resolve({ openDialog: fakes.confirm }) }))
 
 const season = (fields: Partial<CropSeason> = {}): CropSeason => ({
   cropSeasonId: 7,
@@ -33,8 +33,16 @@ const season = (fields: Partial<CropSeason> = {}): CropSeason => ({
 /** A request the test answers when it wants. */
 function pending() {
   let settle!: (ok: boolean) => void
-  const promise = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 200 }) : reject(new Error('500')))))
-  return { promise, answer: async (ok = true) => (settle(ok), flushPromises()) }
+  const promise = new Promise(
+    (resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 200 }) : reject(new Error('500')))),
+  )
+  return {
+    promise,
+    answer: async (ok = true) => {
+      settle(ok)
+      await flushPromises()
+    },
+  }
 }
 
 function mountCard(props: Record<string, unknown> = {}) {
@@ -45,7 +53,7 @@ function mountCard(props: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fakes.confirm.mockResolvedValue(undefined)
+  fakes.confirm.mockResolvedValue('confirm')
 })
 
 describe('the card buttons', () => {
@@ -85,10 +93,16 @@ describe('crop-cell', () => {
   })
 
   it('shows the variety, the crop, the year, the density and "无" for an empty irrigation mode', () => {
-    const { wrapper } = mountCard({ itemData: season({ variety: '', varietyName: '先玉335', cropSeason: '', cropName: '玉米', irrigationMode: '' }) })
+    const { wrapper } = mountCard({
+      itemData: season({ variety: '', varietyName: '先玉335', cropSeason: '', cropName: '玉米', irrigationMode: '' }),
+    })
     expect(wrapper.find('.crop-cell__title').text()).toBe('先玉335')
     expect(wrapper.find('.crop-cell__name').text()).toBe('玉米')
-    expect(wrapper.findAll('.crop-cell__fact').map((f) => f.text())).toEqual(['年份：2026', '种植密度：4500株/亩', '灌溉方式：无'])
+    expect(wrapper.findAll('.crop-cell__fact').map((f) => f.text())).toEqual([
+      '年份：2026',
+      '种植密度：4500株/亩',
+      '灌溉方式：无',
+    ])
   })
 
   it.each([
@@ -143,12 +157,12 @@ describe('crop-cell', () => {
   })
 
   it('deletes only after "确认删除" is confirmed, then sends reload', async () => {
-    fakes.confirm.mockRejectedValueOnce(new Error('cancel'))
+    fakes.confirm.mockResolvedValueOnce('cancel')
     fakes.del.mockResolvedValue({ code: 200 })
     const { wrapper, button } = mountCard()
     await button('删除').trigger('click')
     await flushPromises()
-    expect(fakes.confirm).toHaveBeenCalledWith({ title: '确认删除' })
+    expect(fakes.confirm).toHaveBeenCalledWith({ title: '确认删除', message: '', showCancelButton: true })
     expect(fakes.del).not.toHaveBeenCalled()
 
     await button('删除').trigger('click')

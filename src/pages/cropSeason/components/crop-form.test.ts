@@ -10,7 +10,10 @@ const modes = [
 ]
 
 describe('the first-button rule', () => {
-  const required: CropFormRow[] = [{ component: 'select', name: 'variety', require: true }, { component: 'input', name: 'note' }]
+  const required: CropFormRow[] = [
+    { component: 'select', name: 'variety', require: true },
+    { component: 'input', name: 'note' },
+  ]
 
   it.each([
     ['empty text', { variety: '' }, false, 'opacity: 0.3'],
@@ -32,7 +35,14 @@ describe('the first-button rule', () => {
 describe('crop-form', () => {
   const config: CropFormRow[] = [
     { component: 'select', type: 'categorySelect', slot: 'categorySelect', label: '作物分类' },
-    { component: 'select', name: 'irrigationMode', label: '灌溉方式', valueKey: 'name', dataList: modes, require: true },
+    {
+      component: 'select',
+      name: 'irrigationMode',
+      label: '灌溉方式',
+      valueKey: 'name',
+      dataList: modes,
+      require: true,
+    },
     { component: 'select', type: 'yearSelect', name: 'plantYear', label: '种植年份' },
     { component: 'input', name: 'density', label: '种植密度' },
     { component: 'select', type: 'timeSelect', name: 'time', label: '作业时间', dataList: modes },
@@ -59,7 +69,8 @@ describe('crop-form', () => {
       slots,
       attachTo: document.body,
     })
-    const row = (label: string) => wrapper.findAll('.crop-form__row').find((r) => r.find('.crop-form__label').text() === label)!
+    const row = (label: string) =>
+      wrapper.findAll('.crop-form__row').find((r) => r.find('.crop-form__label').text() === label)!
     const sheetRows = () => wrapper.findAll('.popup-select__row')
     return { wrapper, state, row, sheetRows, onSave, onDelete }
   }

@@ -6,13 +6,28 @@ import type { CropTableColumn, CropTableRow, CropTableType } from './cropTable'
 const header: CropTableColumn[] = [
   { key: 'name', text: '农资', width: '40%' },
   { key: 'amount', text: '用量', width: '30%', isEdit: true },
-  { key: 'pick', text: '操作', width: '30%', aside: { emitName: 'choose', valueKey: 'machines' }, style: 'color: blue', noValueStyle: 'color: grey', isAsideIcon: true },
+  {
+    key: 'pick',
+    text: '操作',
+    width: '30%',
+    aside: { emitName: 'choose', valueKey: 'machines' },
+    style: 'color: blue',
+    noValueStyle: 'color: grey',
+    isAsideIcon: true,
+  },
 ]
 
-function mountTable(dataList: CropTableRow[], props: { type?: CropTableType; disabled?: boolean; index?: number } = {}) {
+function mountTable(
+  dataList: CropTableRow[],
+  props: { type?: CropTableType; disabled?: boolean; index?: number } = {},
+) {
   const onChoose = vi.fn()
   const wrapper = mount(CropTable, { props: { tableHeader: header, dataList, ...props }, attrs: { onChoose } })
-  const cells = (row: number) => wrapper.findAll('.crop-table__line').at(row + 1)!.findAll('.crop-table__cell')
+  const cells = (row: number) =>
+    wrapper
+      .findAll('.crop-table__line')
+      .at(row + 1)!
+      .findAll('.crop-table__cell')
   return { wrapper, cells, onChoose }
 }
 

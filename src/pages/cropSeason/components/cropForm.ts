@@ -60,14 +60,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The first button is shown fully opaque when every required row is filled and the form is not disabled. */
-export function firstButtonStyle(config: readonly CropFormRow[], value: FormRecord | undefined, disabled: boolean): string {
+export function firstButtonStyle(
+  config: readonly CropFormRow[],
+  value: FormRecord | undefined,
+  disabled: boolean,
+): string {
   const ready = !disabled && config.every((row) => !row.require || isFilled(held(row, value)))
   return `opacity: ${ready ? 1 : 0.3}`
 }
 
 /** The buttons as drawn: the first one's whole style replaced by the opacity rule. */
-export function buttonsShown(buttons: readonly FormButton[], config: readonly CropFormRow[], value: FormRecord | undefined, disabled: boolean): FormButton[] {
-  return buttons.map((button, index) => (index === 0 ? { ...button, style: firstButtonStyle(config, value, disabled) } : button))
+export function buttonsShown(
+  buttons: readonly FormButton[],
+  config: readonly CropFormRow[],
+  value: FormRecord | undefined,
+  disabled: boolean,
+): FormButton[] {
+  return buttons.map((button, index) =>
+    index === 0 ? { ...button, style: firstButtonStyle(config, value, disabled) } : button,
+  )
 }
 
 /** Text of a choice row or input row: the chosen record's `valueKey` field, else the held value; '' for nothing. */

@@ -71,6 +71,12 @@ export function asideCell(column: CropTableColumn, row: CropTableRow, type: Crop
 }
 
 /** The change a typed text sends. */
-export function changeOf(column: CropTableColumn, text: string, index: number, rowIndex: number, keyIndex: number): CropTableChange {
+export function changeOf(
+  column: CropTableColumn,
+  text: string,
+  index: number,
+  rowIndex: number,
+  keyIndex: number,
+): CropTableChange {
   return { [column.key]: text, index, rowIndex, keyIndex }
 }

@@ -19,7 +19,16 @@ function answers() {
   const calls: { ok: (value: unknown) => Promise<void>; fail: () => Promise<void> }[] = []
   const fn = () =>
     new Promise((resolve, reject) => {
-      calls.push({ ok: async (value) => (resolve(value), flushPromises()), fail: async () => (reject(new Error('500')), flushPromises()) })
+      calls.push({
+        ok: async (value) => {
+          resolve(value)
+          await flushPromises()
+        },
+        fail: async () => {
+          reject(new Error('500'))
+          await flushPromises()
+        },
+      })
     })
   return { calls, fn }
 }
@@ -50,7 +59,14 @@ describe('end-modal', () => {
     sheet.open(7)
     await flushPromises()
     expect(fakes.get).toHaveBeenCalledWith('/biz/crop/season/relGranary/7', {})
-    expect(lines().map((l) => l.findAll('.end-modal__cell').slice(0, 2).map((c) => c.text()))).toEqual([
+    expect(
+      lines().map((l) =>
+        l
+          .findAll('.end-modal__cell')
+          .slice(0, 2)
+          .map((c) => c.text()),
+      ),
+    ).toEqual([
       ['一号仓', '80000'],
       ['二号仓', ''],
     ])

@@ -18,7 +18,9 @@ export interface EndBody {
 /** The sheet's rows from the warehouse answer: every opening starts without outputs. */
 export function rowsOf(data: unknown): EndRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter((row): row is SeasonGranary => typeof row === 'object' && row !== null).map(({ outPut: _typed, ...row }) => ({ ...row }))
+  return data
+    .filter((row): row is SeasonGranary => typeof row === 'object' && row !== null)
+    .map(({ outPut: _typed, ...row }) => ({ ...row }))
 }
 
 /** Every row as received, with `granaryId` and the typed output (left out when nothing was typed). */

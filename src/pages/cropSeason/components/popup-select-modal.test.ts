@@ -38,9 +38,21 @@ describe('popup-select-modal', () => {
     ['single', { activeId: 99 }, [], [], { selectValue: {}, name: 'irrigationMode' }],
     ['single', {}, [], [], { selectValue: {}, name: 'irrigationMode' }],
     ['single', { activeId: 1 }, [1, 2], ['漫灌'], { selectValue: rows[2], name: 'irrigationMode' }],
-    ['multiple', { activeId: [3, 1] }, [], ['滴灌', '漫灌'], { selectValue: [rows[0], rows[2]], name: 'irrigationMode' }],
+    [
+      'multiple',
+      { activeId: [3, 1] },
+      [],
+      ['滴灌', '漫灌'],
+      { selectValue: [rows[0], rows[2]], name: 'irrigationMode' },
+    ],
     ['multiple', {}, [], [], { selectValue: [], name: 'irrigationMode' }],
-    ['multiple', { activeId: [3] }, [1, 0], ['滴灌', '喷灌', '漫灌'], { selectValue: [rows[2], rows[1], rows[0]], name: 'irrigationMode' }],
+    [
+      'multiple',
+      { activeId: [3] },
+      [1, 0],
+      ['滴灌', '喷灌', '漫灌'],
+      { selectValue: [rows[2], rows[1], rows[0]], name: 'irrigationMode' },
+    ],
     ['multiple', { activeId: [1, 2] }, [0], ['喷灌'], { selectValue: [rows[1]], name: 'irrigationMode' }],
   ] as const)('%s with %o, tapping rows %o, marks %o and answers %o', async (type, given, taps, marked, answer) => {
     const sheet = await openSheet(type, { dataList: rows, name: 'irrigationMode', ...given })

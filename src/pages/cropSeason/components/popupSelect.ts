@@ -34,7 +34,11 @@ function sameId(id: unknown, wanted: unknown): boolean {
 }
 
 /** The rows marked when the sheet opens, in row order. */
-export function markedAtOpening(rows: readonly OptionRow[], activeId: SelectOpening['activeId'], type: SelectType): OptionRow[] {
+export function markedAtOpening(
+  rows: readonly OptionRow[],
+  activeId: SelectOpening['activeId'],
+  type: SelectType,
+): OptionRow[] {
   if (type === 'single') {
     if (Array.isArray(activeId)) return []
     const row = rows.find((r) => sameId(r.id, activeId))

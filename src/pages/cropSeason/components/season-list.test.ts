@@ -3,7 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $emit } from '@/kit'
 import { pickerDriver } from '@/test/picker'
 import SeasonList from './season-list.vue'
-import { IMPLEMENTER_LIST, MANAGER_LIST, listForRoles, seasonQuery, startFilter, type ListSettings } from '../seasonList'
+import {
+  IMPLEMENTER_LIST,
+  MANAGER_LIST,
+  listForRoles,
+  seasonQuery,
+  startFilter,
+  type ListSettings,
+} from '../seasonList'
 import type { CropSeason } from '../types'
 
 const fakes = vi.hoisted(() => ({ get: vi.fn(), navigateTo: vi.fn() }))
@@ -21,7 +28,12 @@ interface Call {
 let calls: Call[] = []
 
 const seasons = (from: number, count: number): CropSeason[] =>
-  Array.from({ length: count }, (_, i) => ({ cropSeasonId: from + i, state: 0, variety: `品种${from + i}`, cropSeason: '小麦' }))
+  Array.from({ length: count }, (_, i) => ({
+    cropSeasonId: from + i,
+    state: 0,
+    variety: `品种${from + i}`,
+    cropSeason: '小麦',
+  }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -32,8 +44,14 @@ beforeEach(() => {
         calls.push({
           url,
           query,
-          answer: async (rows, total) => (resolve({ code: 200, rows, total }), flushPromises()),
-          fail: async () => (reject(new Error('500')), flushPromises()),
+          answer: async (rows, total) => {
+            resolve({ code: 200, rows, total })
+            await flushPromises()
+          },
+          fail: async () => {
+            reject(new Error('500'))
+            await flushPromises()
+          },
         })
       }),
   )
@@ -51,7 +69,10 @@ async function mountList(settings: ListSettings) {
     await area.trigger('scroll')
   }
   const tapText = async (selector: string, text: string) => {
-    await wrapper.findAll(selector).find((el) => el.text() === text)!.trigger('click')
+    await wrapper
+      .findAll(selector)
+      .find((el) => el.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   return {
@@ -103,7 +124,8 @@ describe('season-list', () => {
       await list.scrollAway()
       await list.scrollToEnd()
       const last = calls.at(-1)!
-      if (last.query.pageNum !== 1 && calls.length <= pages.length) await last.answer(seasons(1 + (calls.length - 1) * 10, calls.length === 3 ? 5 : 10), 25)
+      if (last.query.pageNum !== 1 && calls.length <= pages.length)
+        await last.answer(seasons(1 + (calls.length - 1) * 10, calls.length === 3 ? 5 : 10), 25)
     }
     expect(calls.map((c) => c.query.pageNum)).toEqual(pages)
     expect(list.titles()).toHaveLength(25)
@@ -159,18 +181,21 @@ describe('season-list', () => {
   it.each([
     ['manager', MANAGER_LIST, true, 2],
     ['implementer', IMPLEMENTER_LIST, false, 0],
-  ])('the %s list shows card buttons and "新增作物季": %s, and reloads on deleteOk and reload %i times', async (_, settings, admin, reloads) => {
-    const list = await mountList(settings)
-    await calls[0].answer([{ cropSeasonId: 1, state: 0 }], 1)
-    expect(list.wrapper.find('.crop-cell__button').exists()).toBe(admin)
-    expect(list.wrapper.find('.season-list__add-button').exists()).toBe(admin)
-    $emit('deleteOk')
-    $emit('reload')
-    expect(calls).toHaveLength(1 + reloads)
-    list.wrapper.unmount()
-    $emit('reload')
-    expect(calls).toHaveLength(1 + reloads)
-  })
+  ])(
+    'the %s list shows card buttons and "新增作物季": %s, and reloads on deleteOk and reload %i times',
+    async (_, settings, admin, reloads) => {
+      const list = await mountList(settings)
+      await calls[0].answer([{ cropSeasonId: 1, state: 0 }], 1)
+      expect(list.wrapper.find('.crop-cell__button').exists()).toBe(admin)
+      expect(list.wrapper.find('.season-list__add-button').exists()).toBe(admin)
+      $emit('deleteOk')
+      $emit('reload')
+      expect(calls).toHaveLength(1 + reloads)
+      list.wrapper.unmount()
+      $emit('reload')
+      expect(calls).toHaveLength(1 + reloads)
+    },
+  )
 
   it('opens the add page from "新增作物季"', async () => {
     const list = await mountList(MANAGER_LIST)
