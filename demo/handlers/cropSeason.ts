@@ -122,85 +122,22 @@ type SeedRow = [
   granaries: [granaryId: number, mu: number][],
 ]
 
+// one season a line: id, crop, variety, year, density, irrigation, state, progress, warehouses with their mu
+// prettier-ignore
 const seedRows: SeedRow[] = [
-  [
-    1,
-    1,
-    11,
-    2024,
-    '2.8万株/亩',
-    '2',
-    2,
-    100,
-    [
-      [101, 120],
-      [102, 86.5],
-    ],
-  ],
+  [1, 1, 11, 2024, '2.8万株/亩', '2', 2, 100, [[101, 120], [102, 86.5]]],
   [2, 2, 21, 2024, '4500株/亩', '1', 2, 100, [[101, 150]]],
   [3, 9, 91, 2024, '1.6万穴/亩', '3', 3, 100, [[102, 96]]],
-  [
-    4,
-    1,
-    12,
-    2025,
-    '2.6万株/亩',
-    '2',
-    2,
-    100,
-    [
-      [101, 132],
-      [103, 75],
-    ],
-  ],
+  [4, 1, 12, 2025, '2.6万株/亩', '2', 2, 100, [[101, 132], [103, 75]]],
   [5, 2, 22, 2025, '4800株/亩', '', 2, 100, [[102, 110]]],
   [6, 9, 92, 2025, '1.8万穴/亩', '3', 1, 85, [[101, 88]]],
-  [
-    7,
-    1,
-    13,
-    2026,
-    '2.7万株/亩',
-    '2',
-    1,
-    62.5,
-    [
-      [101, 126],
-      [102, 90],
-    ],
-  ],
-  [
-    8,
-    2,
-    23,
-    2026,
-    '5000株/亩',
-    '1',
-    1,
-    35,
-    [
-      [101, 140],
-      [103, 64.5],
-    ],
-  ],
+  [7, 1, 13, 2026, '2.7万株/亩', '2', 1, 62.5, [[101, 126], [102, 90]]],
+  [8, 2, 23, 2026, '5000株/亩', '1', 1, 35, [[101, 140], [103, 64.5]]],
   [9, 9, 93, 2026, '1.5万穴/亩', '3', 1, 12, [[102, 102]]],
   [10, 2, 22, 2026, '4700株/亩', '1', 2, 100, [[101, 70]]],
   [11, 1, 12, 2026, '2.5万株/亩', '2', 0, 0, [[101, 118]]],
   [12, 1, 11, 2027, '2.8万株/亩', '2', 0, 0, [[101, 120]]],
-  [
-    13,
-    2,
-    21,
-    2027,
-    '4600株/亩',
-    '1',
-    0,
-    0,
-    [
-      [101, 150],
-      [102, 60],
-    ],
-  ],
+  [13, 2, 21, 2027, '4600株/亩', '1', 0, 0, [[101, 150], [102, 60]]],
   [14, 9, 91, 2027, '1.6万穴/亩', '3', 0, 0, [[103, 96]]],
   [15, 9, 92, 2027, '1.7万穴/亩', '', 0, 0, [[101, 88]]],
 ]
@@ -290,6 +227,14 @@ function isManager(user: DemoUser): boolean {
 
 const NO_SEASON = '作物季不存在'
 
+/** A resolver for a signed-in user acting on the season whose id ends the path. */
+function onSeason(act: (season: DemoSeason) => Response) {
+  return authed<{ id: string }>(({ params }) => {
+    const season = seasonById(params.id)
+    return season ? act(season) : fail(NO_SEASON)
+  })
+}
+
 export const cropSeasonHandlers = [
   ...cropPictureHandlers,
   http.get(
@@ -308,9 +253,7 @@ export const cropSeasonHandlers = [
   ),
   http.post(
     api('/biz/crop/season/start/:id'),
-    authed(({ params }) => {
-      const season = seasonById(params.id)
-      if (!season) return fail(NO_SEASON)
+    onSeason((season) => {
       if (season.state !== 0) return fail('只有未开始的作物季可以开始生产')
       season.state = 1
       season.progress = 0
@@ -339,10 +282,8 @@ export const cropSeasonHandlers = [
   ),
   http.get(
     api('/biz/crop/season/copy/:id'),
-    authed(({ params }) => {
+    onSeason((season) => {
       const { seasons } = cropSeasons()
-      const season = seasonById(params.id)
-      if (!season) return fail(NO_SEASON)
       const { startTime: _start, endTime: _end, ...kept } = structuredClone(season)
       seasons.push({
         ...kept,
@@ -357,9 +298,7 @@ export const cropSeasonHandlers = [
   ),
   http.get(
     api('/biz/crop/season/relGranary/:id'),
-    authed(({ params }) => {
-      const season = seasonById(params.id)
-      if (!season) return fail(NO_SEASON)
+    onSeason((season) => {
       const data = season.granaryList.map((g) => ({
         cangId: g.granaryId,
         cangName: granaryNameOf(g.granaryId),
@@ -370,10 +309,8 @@ export const cropSeasonHandlers = [
   ),
   http.delete(
     api('/biz/crop/season/:id'),
-    authed(({ params }) => {
+    onSeason((season) => {
       const { seasons } = cropSeasons()
-      const season = seasonById(params.id)
-      if (!season) return fail(NO_SEASON)
       if (season.state === 1) return fail('进行中的作物季不能删除')
       seasons.splice(seasons.indexOf(season), 1)
       return ok()

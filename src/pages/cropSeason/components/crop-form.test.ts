@@ -88,7 +88,7 @@ describe('crop-form', () => {
     await flushPromises()
     expect(sheetRows().map((r) => r.attributes('aria-selected'))).toEqual(['false', 'true'])
     await sheetRows()[0].trigger('click')
-    await wrapper.find('.popup-select__action--done').trigger('click')
+    await wrapper.find('.sheet-head__action--done').trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ irrigationMode: modes[0] }]])
     expect(state.irrigationMode).toEqual(modes[0])
     expect(row('灌溉方式').find('.crop-form__value').text()).toBe('滴灌')

@@ -43,7 +43,7 @@ async function openSheet() {
   const sheet = wrapper.vm as unknown as { open(id: number | string): void }
   const lines = () => wrapper.findAll('.end-modal__line:not(.end-modal__line--head)')
   const done = async () => {
-    await wrapper.find('.end-modal__action--done').trigger('click')
+    await wrapper.find('.sheet-head__action--done').trigger('click')
     await flushPromises()
   }
   return { wrapper, sheet, lines, done }
@@ -83,7 +83,7 @@ describe('end-modal', () => {
     expect(fakes.closeLoading).toHaveBeenCalled()
     expect(fakes.showToast).toHaveBeenCalledWith('操作成功')
     expect(wrapper.emitted('endOk')).toHaveLength(1)
-    expect(wrapper.find('.end-modal__head').isVisible()).toBe(false)
+    expect(wrapper.find('.sheet-head').isVisible()).toBe(false)
   })
 
   it('never fills the sheet with the answer of an earlier opening and sends only the season it was opened for', async () => {
@@ -143,6 +143,6 @@ describe('end-modal', () => {
     sheet.open(4)
     await flushPromises()
     expect(lines()).toHaveLength(0)
-    expect(wrapper.find('.end-modal__head').isVisible()).toBe(true)
+    expect(wrapper.find('.sheet-head').isVisible()).toBe(true)
   })
 })

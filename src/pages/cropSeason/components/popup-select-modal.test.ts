@@ -25,7 +25,7 @@ async function openSheet(type: SelectType, opening: SelectOpening) {
       for (const i of indexes) await lines()[i].trigger('click')
     },
     done: async () => {
-      await wrapper.find('.popup-select__action--done').trigger('click')
+      await wrapper.find('.sheet-head__action--done').trigger('click')
       return wrapper.emitted('ok')?.at(-1)?.[0]
     },
   }
@@ -68,7 +68,7 @@ describe('popup-select-modal', () => {
 
     ;(sheet.wrapper.vm as unknown as Sheet).open({ dataList: rows, name: 'y' })
     await flushPromises()
-    await sheet.wrapper.find('.popup-select__action--cancel').trigger('click')
+    await sheet.wrapper.find('.sheet-head__action--cancel').trigger('click')
     expect(sheet.wrapper.emitted('ok')).toHaveLength(1)
     expect(sheet.wrapper.findAll('.popup-select__row')).toHaveLength(0)
   })
