@@ -35,22 +35,14 @@ const tabOf = (page: Page, name: string) => topPage(page).locator('.tabs__item',
 const cardOf = (page: Page, title: string): Locator =>
   cards(page).filter({ has: page.locator('.crop-cell__title', { hasText: title }) })
 
-/** Turns the year wheel to the entry, two visible entries at a time, and confirms. */
+/** Taps the year on the wheel, as a finger does, and confirms. */
 async function chooseYear(page: Page, year: string): Promise<void> {
   await topPage(page).locator('.year-select').click()
   const picker = topPage(page).locator('.app-picker')
-  const items = picker.locator('.van-picker-column__item')
-  await items.first().waitFor()
-  for (;;) {
-    const texts = (await items.allTextContents()).map((t) => t.trim())
-    const classes = await items.evaluateAll((els) => els.map((el) => el.className))
-    const at = classes.findIndex((c) => c.includes('van-picker-column__item--selected'))
-    const target = texts.indexOf(year)
-    const step = Math.abs(target - at) <= 2 ? target : at + Math.sign(target - at) * 2
-    await items.nth(step).click()
-    await settled(page)
-    if (step === target) break
-  }
+  // a pointer click would first scroll the clipped wheel to the item
+  await picker.locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
+  await picker.locator('.van-picker-column__item--selected', { hasText: year }).waitFor()
+  await settled(page)
   await picker.locator('.van-picker__confirm').click()
 }
 
