@@ -13,6 +13,7 @@ import { uploadHandlers } from './upload'
 import { staticHandlers } from './static'
 import { cropSeasonHandlers } from './cropSeason'
 import { versionHandlers } from './version'
+import { farmServiceHandlers } from './farmService'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
@@ -24,6 +25,7 @@ const areaHandlers: RequestHandler[] = [
   ...cropSeasonHandlers,
   ...staticHandlers,
   ...versionHandlers,
+  ...farmServiceHandlers,
 ]
 
 const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))
