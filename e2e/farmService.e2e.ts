@@ -2,7 +2,16 @@
 // with its filters and actions, the growers, the profits and the director's password.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectMessage, fillLogin, localStorageOf, loginAs, openApp, screenshot, tickAgreement, waitForRoute } from './support/phone'
+import {
+  expectMessage,
+  fillLogin,
+  localStorageOf,
+  loginAs,
+  openApp,
+  screenshot,
+  tickAgreement,
+  waitForRoute,
+} from './support/phone'
 
 const HOME = '/moduleFarmService/pages/index'
 
@@ -51,11 +60,19 @@ describe('the director', () => {
     await top(page).locator('.filter-option__list').getByRole('option', { name: '已完成', exact: true }).click()
     await cardCount(page, 1)
     expect(await states(page)).toEqual(['已完成'])
-    expect(await top(page).locator('.filter-option__label').allTextContents()).toEqual(['农资分类', '已完成', '销售模式'])
+    expect(await top(page).locator('.filter-option__label').allTextContents()).toEqual([
+      '农资分类',
+      '已完成',
+      '销售模式',
+    ])
 
     await top(page).getByRole('button', { name: '重置' }).click()
     await cardCount(page, 7)
-    expect(await top(page).locator('.filter-option__label').allTextContents()).toEqual(['农资分类', '订单状态', '销售模式'])
+    expect(await top(page).locator('.filter-option__label').allTextContents()).toEqual([
+      '农资分类',
+      '订单状态',
+      '销售模式',
+    ])
   })
 
   it('marks an unpaid order as collected', async () => {
@@ -83,7 +100,12 @@ describe('the director', () => {
     await top(page).locator('.fs-mine__share').first().waitFor()
     expect(await navTitle(page).textContent()).toBe('我的')
     expect(await top(page).locator('.fs-mine__value').allTextContents()).toEqual(['286.4', '1320.75', '7209'])
-    expect(await top(page).locator('.fs-mine__share-percent').allTextContents()).toEqual(['45.23%', '30.12%', '24.65%', '0.00%'])
+    expect(await top(page).locator('.fs-mine__share-percent').allTextContents()).toEqual([
+      '45.23%',
+      '30.12%',
+      '24.65%',
+      '0.00%',
+    ])
     await settled(page)
     await screenshot(page, 'farm-service-director-mine')
 
@@ -125,7 +147,11 @@ describe('the director', () => {
     const page = await directorHome()
     await top(page).locator('.fs-home__tab').filter({ hasText: '我的' }).click()
     await top(page).getByRole('button', { name: '退出' }).click()
-    await page.locator('.van-dialog').filter({ hasText: '确定注销并退出系统吗？' }).getByRole('button', { name: '确定' }).click()
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: '确定注销并退出系统吗？' })
+      .getByRole('button', { name: '确定' })
+      .click()
     await waitForRoute(page, '/pages/login')
     expect(await localStorageOf(page)).not.toHaveProperty('App-Token')
   })
@@ -160,7 +186,9 @@ describe('an employee', () => {
     await question.getByRole('button', { name: '确定' }).click()
     await expectMessage(page, '取消成功')
     await cards(page).filter({ hasText: number }).filter({ hasText: '已取消' }).waitFor()
-    expect(await cards(page).filter({ hasText: number }).locator('.order-state__btn').allTextContents()).toEqual(['删除'])
+    expect(await cards(page).filter({ hasText: number }).locator('.order-state__btn').allTextContents()).toEqual([
+      '删除',
+    ])
   })
 
   it('searches by director, refuses to delete a paid order and opens the purchase popup', async () => {
@@ -188,7 +216,10 @@ describe('an employee', () => {
     await popup.getByRole('button', { name: '确认' }).click()
     await popup.waitFor({ state: 'hidden' })
     await page.waitForFunction(
-      () => !Array.from(document.querySelectorAll('section.kit-page:not([aria-hidden]) .order-item__state')).some((s) => s.textContent === '已付定金'),
+      () =>
+        !Array.from(document.querySelectorAll('section.kit-page:not([aria-hidden]) .order-item__state')).some(
+          (s) => s.textContent === '已付定金',
+        ),
     )
   })
 
@@ -200,7 +231,9 @@ describe('an employee', () => {
     await top(page).getByText('客户列表').click()
     await waitForRoute(page, '/moduleFarmService/pages/grower/index')
     await top(page).locator('.director-item').first().waitFor()
-    await page.waitForFunction(() => document.querySelectorAll('section.kit-page:not([aria-hidden]) .director-item').length === 10)
+    await page.waitForFunction(
+      () => document.querySelectorAll('section.kit-page:not([aria-hidden]) .director-item').length === 10,
+    )
     await settled(page)
     await screenshot(page, 'farm-service-employee-growers')
   })

@@ -64,9 +64,30 @@ export interface DemoDirector {
 }
 
 const categories = [
-  { id: 1, label: '肥料', children: [{ id: 11, label: '复合肥' }, { id: 12, label: '有机肥' }] },
-  { id: 2, label: '农药', children: [{ id: 21, label: '杀虫剂' }, { id: 22, label: '除草剂' }] },
-  { id: 3, label: '种子', children: [{ id: 31, label: '小麦种' }, { id: 32, label: '玉米种' }] },
+  {
+    id: 1,
+    label: '肥料',
+    children: [
+      { id: 11, label: '复合肥' },
+      { id: 12, label: '有机肥' },
+    ],
+  },
+  {
+    id: 2,
+    label: '农药',
+    children: [
+      { id: 21, label: '杀虫剂' },
+      { id: 22, label: '除草剂' },
+    ],
+  },
+  {
+    id: 3,
+    label: '种子',
+    children: [
+      { id: 31, label: '小麦种' },
+      { id: 32, label: '玉米种' },
+    ],
+  },
   { id: 4, label: '农膜' },
 ]
 
@@ -93,17 +114,58 @@ const customerManagers = [
 ]
 
 const departments = [
-  { id: 1, name: '城东服务中心', children: [{ id: 11, name: '东一服务站' }, { id: 12, name: '东二服务站' }] },
+  {
+    id: 1,
+    name: '城东服务中心',
+    children: [
+      { id: 11, name: '东一服务站' },
+      { id: 12, name: '东二服务站' },
+    ],
+  },
   { id: 2, name: '城西服务中心', children: [{ id: 21, name: '西一服务站' }] },
 ]
 
 const regions = [
-  { provinceCode: '410000', provinceName: '河南省', cityCode: '410100', cityName: '郑州市', districtCode: '410122', districtName: '中牟县' },
-  { provinceCode: '410000', provinceName: '河南省', cityCode: '411700', cityName: '驻马店市', districtCode: '411724', districtName: '正阳县' },
-  { provinceCode: '370000', provinceName: '山东省', cityCode: '371400', cityName: '德州市', districtCode: '371425', districtName: '齐河县' },
+  {
+    provinceCode: '410000',
+    provinceName: '河南省',
+    cityCode: '410100',
+    cityName: '郑州市',
+    districtCode: '410122',
+    districtName: '中牟县',
+  },
+  {
+    provinceCode: '410000',
+    provinceName: '河南省',
+    cityCode: '411700',
+    cityName: '驻马店市',
+    districtCode: '411724',
+    districtName: '正阳县',
+  },
+  {
+    provinceCode: '370000',
+    provinceName: '山东省',
+    cityCode: '371400',
+    cityName: '德州市',
+    districtCode: '371425',
+    districtName: '齐河县',
+  },
 ]
 
-const growerNames = ['刘大山', '孙桂芳', '马建国', '何秀英', '郭长林', '韩玉梅', '冯德厚', '曹金凤', '许永福', '邓春兰', '彭志强', '蒋丽华']
+const growerNames = [
+  '刘大山',
+  '孙桂芳',
+  '马建国',
+  '何秀英',
+  '郭长林',
+  '韩玉梅',
+  '冯德厚',
+  '曹金凤',
+  '许永福',
+  '邓春兰',
+  '彭志强',
+  '蒋丽华',
+]
 
 const DAY = 86_400_000
 
@@ -125,7 +187,15 @@ function seedGrowers(now: number): DemoGrower[] {
       subDeptId: 11,
       customerManagerId: 1,
       ...(noAddress
-        ? { provinceCode: '', provinceName: '', cityCode: '', cityName: '', districtCode: '', districtName: '', address: '' }
+        ? {
+            provinceCode: '',
+            provinceName: '',
+            cityCode: '',
+            cityName: '',
+            districtCode: '',
+            districtName: '',
+            address: '',
+          }
         : { ...region, address: `${['前进', '幸福', '红旗', '丰收'][i % 4]}村${i + 2}组` }),
       latitude: located ? 34.72 + i * 0.013 : null,
       longitude: located ? 113.98 + i * 0.017 : null,
@@ -146,21 +216,80 @@ interface OrderSeed {
 
 // the director 李主任 (1) has an order in each of the six states; 王主任 (2) and orders without a director fill the rest
 const orderSeeds: OrderSeed[] = [
-  { status: 0, saleMode: 1, director: 1, grower: 12, lines: [[0, 10], [2, 4]], remark: '周六前送到村委会' },
+  {
+    status: 0,
+    saleMode: 1,
+    director: 1,
+    grower: 12,
+    lines: [
+      [0, 10],
+      [2, 4],
+    ],
+    remark: '周六前送到村委会',
+  },
   { status: 1, saleMode: 1, director: 1, grower: 10, lines: [[4, 8]] },
-  { status: 2, saleMode: 1, director: 1, grower: 8, lines: [[1, 20], [3, 6]], deposit: 500 },
+  {
+    status: 2,
+    saleMode: 1,
+    director: 1,
+    grower: 8,
+    lines: [
+      [1, 20],
+      [3, 6],
+    ],
+    deposit: 500,
+  },
   { status: 3, saleMode: 2, director: 1, grower: 6, lines: [[5, 12]], deposit: 300 },
-  { status: 4, saleMode: 1, director: 1, grower: 4, lines: [[6, 2], [0, 5]], deposit: 400 },
+  {
+    status: 4,
+    saleMode: 1,
+    director: 1,
+    grower: 4,
+    lines: [
+      [6, 2],
+      [0, 5],
+    ],
+    deposit: 400,
+  },
   { status: 5, saleMode: 1, director: 1, grower: 2, lines: [[2, 10]] },
   { status: 0, saleMode: 2, director: 2, grower: 11, lines: [[3, 3]] },
-  { status: 2, saleMode: 2, director: 2, grower: 9, lines: [[0, 30], [1, 10]], deposit: 1000, remark: '分两次送货' },
+  {
+    status: 2,
+    saleMode: 2,
+    director: 2,
+    grower: 9,
+    lines: [
+      [0, 30],
+      [1, 10],
+    ],
+    deposit: 1000,
+    remark: '分两次送货',
+  },
   { status: 2, saleMode: 1, director: null, grower: 7, lines: [[4, 16]], deposit: 600 },
   { status: 5, saleMode: 2, director: 2, grower: 5, lines: [[5, 4]], deposit: 100 },
   { status: 5, saleMode: 1, director: null, grower: 3, lines: [[6, 1]] },
-  { status: 1, saleMode: 2, director: 2, grower: 1, lines: [[1, 8], [2, 2]] },
+  {
+    status: 1,
+    saleMode: 2,
+    director: 2,
+    grower: 1,
+    lines: [
+      [1, 8],
+      [2, 2],
+    ],
+  },
   { status: 3, saleMode: 1, director: null, grower: 12, lines: [[0, 12]], deposit: 800 },
   { status: 4, saleMode: 2, director: 2, grower: 10, lines: [[3, 9]], deposit: 200 },
-  { status: 0, saleMode: 1, director: 1, grower: 9, lines: [[5, 6], [6, 1]] },
+  {
+    status: 0,
+    saleMode: 1,
+    director: 1,
+    grower: 9,
+    lines: [
+      [5, 6],
+      [6, 1],
+    ],
+  },
 ]
 
 function seedOrders(now: number, growers: DemoGrower[]): DemoOrder[] {
@@ -228,7 +357,12 @@ function rowsAnswer<T>(rows: readonly T[], request: Request) {
   const pageNum = Math.max(1, Number(params.get('pageNum')) || 1)
   const pageSize = Math.max(1, Number(params.get('pageSize')) || 10)
   const start = (pageNum - 1) * pageSize
-  return HttpResponse.json({ code: 200, msg: '查询成功', rows: rows.slice(start, start + pageSize), total: rows.length })
+  return HttpResponse.json({
+    code: 200,
+    msg: '查询成功',
+    rows: rows.slice(start, start + pageSize),
+    total: rows.length,
+  })
 }
 
 export function matchesOrder(order: DemoOrder, params: URLSearchParams): boolean {
@@ -237,7 +371,11 @@ export function matchesOrder(order: DemoOrder, params: URLSearchParams): boolean
   const saleMode = text(params.get('saleMode'))
   if (saleMode !== '' && order.saleMode !== Number(saleMode)) return false
   const category = text(params.get('categoryId'))
-  if (category !== '' && !order.items.some((item) => item.categoryId === Number(category) || item.firstCategoryId === Number(category))) return false
+  if (
+    category !== '' &&
+    !order.items.some((item) => item.categoryId === Number(category) || item.firstCategoryId === Number(category))
+  )
+    return false
   const day = order.orderTime.slice(0, 10)
   const start = text(params.get('startTime'))
   const end = text(params.get('endTime'))
@@ -259,7 +397,8 @@ const icon = (path: string, color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`
 
 const ORDER_ICON = '<rect x="5" y="3" width="14" height="18" rx="2"/><path d="M9 8h6M9 12h6M9 16h4"/>'
-const CUSTOMER_ICON = '<circle cx="9" cy="8" r="3.5"/><path d="M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6"/><path d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14c2 .8 3 3 3 6"/>'
+const CUSTOMER_ICON =
+  '<circle cx="9" cy="8" r="3.5"/><path d="M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6"/><path d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14c2 .8 3 3 3 6"/>'
 const MINE_ICON = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-8 8-8s8 3.6 8 8"/>'
 
 const pictures: Record<string, string> = {
@@ -281,13 +420,21 @@ export const farmServiceHandlers = [
   }),
 
   // the input categories that the order list filters by
-  http.get(api('/biz/purchase/categoryTree'), authed(() => ok({ data: categories }))),
+  http.get(
+    api('/biz/purchase/categoryTree'),
+    authed(() => ok({ data: categories })),
+  ),
 
   http.get(
     api('/biz/order/list'),
     authed(({ request }) => {
       const params = query(request)
-      return rowsAnswer(farmService().orders.filter((o) => matchesOrder(o, params)).map(orderRow), request)
+      return rowsAnswer(
+        farmService()
+          .orders.filter((o) => matchesOrder(o, params))
+          .map(orderRow),
+        request,
+      )
     }),
   ),
   http.get(
@@ -341,7 +488,8 @@ export const farmServiceHandlers = [
       if (!number) return fail('采购单号不能为空')
       const { orders } = farmService()
       const ids = Array.isArray(body.orderIds) ? body.orderIds.map(Number) : []
-      const chosen = Number(body.type) === 2 ? orders.filter((o) => o.status === 2) : orders.filter((o) => ids.includes(o.id))
+      const chosen =
+        Number(body.type) === 2 ? orders.filter((o) => o.status === 2) : orders.filter((o) => ids.includes(o.id))
       if (!chosen.length) return fail('请选择要采购的订单')
       if (chosen.some((o) => o.status !== 2)) return fail('只有已付定金的订单可以采购')
       for (const order of chosen) {
@@ -369,7 +517,10 @@ export const farmServiceHandlers = [
     api('/biz/director/list'),
     authed(({ request }) => {
       const name = text(query(request).get('name'))
-      return rowsAnswer(directors.filter((d) => d.userName.includes(name)), request)
+      return rowsAnswer(
+        directors.filter((d) => d.userName.includes(name)),
+        request,
+      )
     }),
   ),
   http.get(
@@ -393,7 +544,11 @@ export const farmServiceHandlers = [
     api('/biz/service/base/queryPersonalDept'),
     authed(({ request }) => {
       const name = text(query(request).get('name'))
-      return ok({ data: departments.filter((d) => d.name.includes(name)).map(({ id, name: deptName }) => ({ id, name: deptName })) })
+      return ok({
+        data: departments
+          .filter((d) => d.name.includes(name))
+          .map(({ id, name: deptName }) => ({ id, name: deptName })),
+      })
     }),
   ),
   http.get(
@@ -410,7 +565,9 @@ export const farmServiceHandlers = [
   ),
   http.get(
     api('/biz/record/queryProfitProportionNew'),
-    authed(({ user }) => (directorOf(user) ? ok({ data: farmService().proportions.map((row) => ({ ...row })) }) : fail('仅车间主任可查看'))),
+    authed(({ user }) =>
+      directorOf(user) ? ok({ data: farmService().proportions.map((row) => ({ ...row })) }) : fail('仅车间主任可查看'),
+    ),
   ),
   http.post(
     api('/biz/director/updatePassword'),

@@ -1,8 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { reset, server } from '../../../demo/node'
-import { changeArrayKey, growerTypeList, ObjectToArray, orderStateList, orderStateObj, payModeList, saleModeList } from './definitions'
-import { getCustomerList, getDepartList, getDirectorList, getGrowerList, getProdSpecList, getSubDepartList } from './fetchers'
+import {
+  changeArrayKey,
+  growerTypeList,
+  ObjectToArray,
+  orderStateList,
+  orderStateObj,
+  payModeList,
+  saleModeList,
+} from './definitions'
+import {
+  getCustomerList,
+  getDepartList,
+  getDirectorList,
+  getGrowerList,
+  getProdSpecList,
+  getSubDepartList,
+} from './fetchers'
 
 describe('the farm-service code tables', () => {
   it('lists the six order states with numeric ids in code order', () => {
@@ -19,9 +34,30 @@ describe('the farm-service code tables', () => {
   })
 
   it.each([
-    ['sale modes', saleModeList, [{ id: 1, text: '车间主任' }, { id: 2, text: '1+N+1' }]],
-    ['grower types', growerTypeList, [{ id: 1, text: '散户' }, { id: 2, text: '大户' }]],
-    ['payment kinds', payModeList, [{ id: 1, text: '定金' }, { id: 2, text: '尾款' }]],
+    [
+      'sale modes',
+      saleModeList,
+      [
+        { id: 1, text: '车间主任' },
+        { id: 2, text: '1+N+1' },
+      ],
+    ],
+    [
+      'grower types',
+      growerTypeList,
+      [
+        { id: 1, text: '散户' },
+        { id: 2, text: '大户' },
+      ],
+    ],
+    [
+      'payment kinds',
+      payModeList,
+      [
+        { id: 1, text: '定金' },
+        { id: 2, text: '尾款' },
+      ],
+    ],
   ])('lists the %s whole', (_, list, expected) => {
     expect(list).toEqual(expected)
   })
@@ -43,7 +79,7 @@ describe('changeArrayKey', () => {
       { id: 4, label: '农膜', text: '农膜', children: [] },
     ])
     expect(tree[1]).not.toHaveProperty('children')
-    expect(tree[0].children[0]).not.toHaveProperty('text')
+    expect(tree[0].children?.[0]).not.toHaveProperty('text')
   })
 })
 
@@ -59,16 +95,47 @@ describe('the shared list fetchers', () => {
     asked.length = 0
   })
 
-  const answer = (path: string, body: object) => server.use(http.get(`*/prod-api${path}`, () => HttpResponse.json(body)))
+  const answer = (path: string, body: object) =>
+    server.use(http.get(`*/prod-api${path}`, () => HttpResponse.json(body)))
 
   it.each([
-    ['getGrowerList for a director', () => getGrowerList({ userName: '', source: 2 }), '/biz/growers/listForH5', { reasonable: 'true', userName: '', source: '2' }],
-    ['getGrowerList for an employee', () => getGrowerList({ userName: '', source: 1 }), '/biz/growers/list', { reasonable: 'true', userName: '', source: '1' }],
-    ['getCustomerList', () => getCustomerList({ userName: '陈', deptId: 11 }), '/biz/service/base/queryCustomer', { userName: '陈', deptId: '11' }],
+    [
+      'getGrowerList for a director',
+      () => getGrowerList({ userName: '', source: 2 }),
+      '/biz/growers/listForH5',
+      { reasonable: 'true', userName: '', source: '2' },
+    ],
+    [
+      'getGrowerList for an employee',
+      () => getGrowerList({ userName: '', source: 1 }),
+      '/biz/growers/list',
+      { reasonable: 'true', userName: '', source: '1' },
+    ],
+    [
+      'getCustomerList',
+      () => getCustomerList({ userName: '陈', deptId: 11 }),
+      '/biz/service/base/queryCustomer',
+      { userName: '陈', deptId: '11' },
+    ],
     ['getDirectorList', () => getDirectorList({ name: '' }), '/biz/director/list', { reasonable: 'true', name: '' }],
-    ['getProdSpecList', () => getProdSpecList({ categoryId: 11 }), '/biz/goods/querySpecListForH5', { categoryId: '11' }],
-    ['getDepartList', () => getDepartList({ name: '' }), '/biz/service/base/queryPersonalDept', { reasonable: 'true', name: '' }],
-    ['getSubDepartList', () => getSubDepartList({ deptId: 1 }), '/biz/service/base/querySubDeptsById', { reasonable: 'true', deptId: '1' }],
+    [
+      'getProdSpecList',
+      () => getProdSpecList({ categoryId: 11 }),
+      '/biz/goods/querySpecListForH5',
+      { categoryId: '11' },
+    ],
+    [
+      'getDepartList',
+      () => getDepartList({ name: '' }),
+      '/biz/service/base/queryPersonalDept',
+      { reasonable: 'true', name: '' },
+    ],
+    [
+      'getSubDepartList',
+      () => getSubDepartList({ deptId: 1 }),
+      '/biz/service/base/querySubDeptsById',
+      { reasonable: 'true', deptId: '1' },
+    ],
   ])('%s asks its path with its query and nothing more', async (_, fetch, path, query) => {
     answer(path, { code: 200, rows: [{ id: 1 }], data: [{ id: 2 }] })
     await fetch()

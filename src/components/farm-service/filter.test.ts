@@ -6,7 +6,14 @@ const [categoryRow, stateRow, modeRow] = orderFilters()
 const withCategories = (): FilterRow => ({
   ...categoryRow,
   columns: categoryOptions([
-    { id: 1, label: '肥料', children: [{ id: 11, label: '复合肥' }, { id: 12, label: '有机肥' }] },
+    {
+      id: 1,
+      label: '肥料',
+      children: [
+        { id: 11, label: '复合肥' },
+        { id: 12, label: '有机肥' },
+      ],
+    },
     { id: 4, label: '农膜' },
   ]),
 })

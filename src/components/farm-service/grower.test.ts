@@ -53,7 +53,10 @@ describe('a grower card', () => {
     })
   })
 
-  it.each([[undefined], [''], ['{"userName":'], ['[1,2]'], ['null'], ['"text"']])('reads no grower from the item %j', (item) => {
-    expect(growerFromQuery(item)).toBeNull()
-  })
+  it.each([[undefined], [''], ['{"userName":'], ['[1,2]'], ['null'], ['"text"']])(
+    'reads no grower from the item %j',
+    (item) => {
+      expect(growerFromQuery(item)).toBeNull()
+    },
+  )
 })

@@ -10,7 +10,16 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const sent = useFarmServiceServer()
 beforeEach(() => vi.clearAllMocks())
 
-const FIRST_QUERY = { pageNum: '1', pageSize: '10', web_cus_car: '2', status: '', categoryId: '', saleMode: '', startTime: '', endTime: '' }
+const FIRST_QUERY = {
+  pageNum: '1',
+  pageSize: '10',
+  web_cus_car: '2',
+  status: '',
+  categoryId: '',
+  saleMode: '',
+  startTime: '',
+  endTime: '',
+}
 
 async function openList(role: TestRole) {
   await signIn(role, sent)
@@ -25,8 +34,13 @@ async function openList(role: TestRole) {
     cards: () => wrapper.findAll('.order-item'),
     labelTexts: () => labels().map((label) => label.text()),
     choose: async (label: string, option: string, selector?: string) => {
-      await labels(selector).find((l) => l.text() === label)!.trigger('click')
-      await wrapper.findAll('.filter-option__option').find((o) => o.text() === option)!.trigger('click')
+      await labels(selector)
+        .find((l) => l.text() === label)!
+        .trigger('click')
+      await wrapper
+        .findAll('.filter-option__option')
+        .find((o) => o.text() === option)!
+        .trigger('click')
       await settle()
     },
     search: async (text: string) => {
@@ -35,7 +49,11 @@ async function openList(role: TestRole) {
       await settle()
     },
     tapIn: async (card: number, text: string) => {
-      await wrapper.findAll('.order-item')[card].findAll('.order-state__btn').find((b) => b.text() === text)!.trigger('click')
+      await wrapper
+        .findAll('.order-item')
+        [card].findAll('.order-state__btn')
+        .find((b) => b.text() === text)!
+        .trigger('click')
       await settle()
     },
     confirmDialog: async (times = 1) => {
@@ -73,7 +91,10 @@ describe('the order list', () => {
     await page.choose('农资分类', '肥料')
     expect(page.lists()).toHaveLength(1)
     expect(page.wrapper.find('.filter-option__list').exists()).toBe(true)
-    await page.wrapper.findAll('.filter-option__option--sub').find((o) => o.text() === '有机肥')!.trigger('click')
+    await page.wrapper
+      .findAll('.filter-option__option--sub')
+      .find((o) => o.text() === '有机肥')!
+      .trigger('click')
     await settle()
     expect(page.lists()).toHaveLength(2)
     expect(page.lists()[1].query).toMatchObject({ categoryId: '12', web_firstCate: '1' })
@@ -178,7 +199,10 @@ describe('the order actions', () => {
     const paid = page.cards().findIndex((card) => card.find('.order-item__state').text() === '已付定金')
     await page.tapIn(paid, '采购')
     const popup = page.wrapper.find('.purchase-popup')
-    await popup.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '请输入采购单号' }))
     expect(page.posts()).toEqual([])
@@ -186,10 +210,18 @@ describe('the order actions', () => {
     expect((popup.find('input').element as HTMLInputElement).value).toBe('A'.repeat(30))
 
     await popup.find('input').setValue('CG-1')
-    await popup.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(page.posts()).toEqual([
-      { method: 'POST', path: '/biz/order/orderPurchase', query: {}, body: { purchaseContractNo: 'CG-1', orderIds: [13], type: 1 } },
+      {
+        method: 'POST',
+        path: '/biz/order/orderPurchase',
+        query: {},
+        body: { purchaseContractNo: 'CG-1', orderIds: [13], type: 1 },
+      },
     ])
     expect((popup.find('input').element as HTMLInputElement).value).toBe('')
   })
@@ -202,7 +234,10 @@ describe('the order actions', () => {
     demoControl.set({ path: '/biz/order/orderPurchase', answer: 500, times: 1 })
     const popup = page.wrapper.find('.purchase-popup')
     await popup.find('input').setValue('CG-2')
-    await popup.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect((popup.find('input').element as HTMLInputElement).value).toBe('CG-2')
     expect(page.lists()).toHaveLength(1)

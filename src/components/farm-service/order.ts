@@ -47,7 +47,8 @@ export function saleModeText(saleMode: unknown): string {
 /** Sum of the line amounts; a missing amount counts 0. */
 export function orderTotal(items: readonly OrderListItem[] | null | undefined): number {
   return (items ?? []).reduce<number>((sum, item) => {
-    const amount = item.totalAmount === null || item.totalAmount === undefined || item.totalAmount === '' ? 0 : item.totalAmount
+    const amount =
+      item.totalAmount === null || item.totalAmount === undefined || item.totalAmount === '' ? 0 : item.totalAmount
     const next = NP.plus(sum, amount)
     return Number.isNaN(next) ? sum : next
   }, 0)

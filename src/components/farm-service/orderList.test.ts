@@ -3,7 +3,14 @@ import { initialQuery, listApi, rangeQuery, resetQuery, searchQuery, type OrderQ
 
 describe('the query of the order list', () => {
   it('starts with the customer as search target and every filter empty', () => {
-    expect(initialQuery()).toEqual({ web_cus_car: 2, status: '', categoryId: '', saleMode: '', startTime: '', endTime: '' })
+    expect(initialQuery()).toEqual({
+      web_cus_car: 2,
+      status: '',
+      categoryId: '',
+      saleMode: '',
+      startTime: '',
+      endTime: '',
+    })
   })
 
   it.each([
@@ -17,7 +24,12 @@ describe('the query of the order list', () => {
     ['a director search', { web_cus_car: 1 }, '王主任', { directorName: '王主任', customerName: '' }],
     ['a customer search', { web_cus_car: 2 }, '刘大山', { directorName: '', customerName: '刘大山' }],
     ['a cleared search', { web_cus_car: 1, directorName: '王主任' }, '', { directorName: '', customerName: '' }],
-    ['a search after the target went back to 客户', { web_cus_car: 2, directorName: '王主任', customerName: '' }, '王', { directorName: '', customerName: '王' }],
+    [
+      'a search after the target went back to 客户',
+      { web_cus_car: 2, directorName: '王主任', customerName: '' },
+      '王',
+      { directorName: '', customerName: '王' },
+    ],
   ])('%s sends both names', (_, query, text, names) => {
     expect(searchQuery(query, text)).toMatchObject(names)
   })
@@ -34,7 +46,10 @@ describe('the query of the order list', () => {
 
   it('takes the first and the last day of a confirmed range, and ignores a confirm without days', () => {
     const query = initialQuery()
-    expect(rangeQuery(query, ['2026-12-01', '2026-12-20'])).toMatchObject({ startTime: '2026-12-01', endTime: '2026-12-20' })
+    expect(rangeQuery(query, ['2026-12-01', '2026-12-20'])).toMatchObject({
+      startTime: '2026-12-01',
+      endTime: '2026-12-20',
+    })
     expect(rangeQuery(query, ['2026-12-05'])).toMatchObject({ startTime: '2026-12-05', endTime: '2026-12-05' })
     expect(rangeQuery(query, [])).toBeNull()
   })

@@ -44,7 +44,8 @@ export function useFarmServiceServer(): Sent[] {
 
 /** Signs in as the demo employee "admin" or the director, stores the session and forgets the login call; a fresh store is active. */
 export async function signIn(role: TestRole, sent: Sent[]): Promise<void> {
-  const answer = role === 'director' ? await loginWithoutCaptcha('director', undefined, 2) : await loginWithoutCaptcha('admin')
+  const answer =
+    role === 'director' ? await loginWithoutCaptcha('director', undefined, 2) : await loginWithoutCaptcha('admin')
   setActivePinia(createPinia())
   setToken(answer.token as string)
   setStorageSync('source', role === 'director' ? 2 : 1)

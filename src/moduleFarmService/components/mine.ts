@@ -53,5 +53,7 @@ export function barPercent(proportion: ProfitShare['proportion']): number {
 
 /** The category's profit on the right: nothing when missing or 0. */
 export function shareProfitText(totalProfit: ProfitShare['totalProfit']): string {
-  return totalProfit === null || totalProfit === undefined || totalProfit === '' || Number(totalProfit) === 0 ? '' : String(totalProfit)
+  return totalProfit === null || totalProfit === undefined || totalProfit === '' || Number(totalProfit) === 0
+    ? ''
+    : String(totalProfit)
 }
