@@ -36,6 +36,7 @@ export function useFarmServiceServer(): Sent[] {
   })
   afterAll(() => server.close())
   beforeEach(() => {
+    server.resetHandlers()
     reset()
     demoControl.setCaptcha(false)
   })
