@@ -3,7 +3,7 @@
 // "director") sees his own through the h5 paths.
 import { http, HttpResponse } from 'msw'
 import { auth, defineState, type DemoUser } from '../db'
-import { api, authed, fail, jsonBody, ok } from '../http'
+import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
 
 export interface DemoOrderItem {
@@ -352,17 +352,8 @@ function directorOf(user: DemoUser): DemoDirector | null {
 
 /** One page when the query asks for one, every row otherwise (the shared list fetchers send no page). */
 function rowsAnswer<T>(rows: readonly T[], request: Request) {
-  const params = query(request)
-  if (!params.has('pageNum')) return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length })
-  const pageNum = Math.max(1, Number(params.get('pageNum')) || 1)
-  const pageSize = Math.max(1, Number(params.get('pageSize')) || 10)
-  const start = (pageNum - 1) * pageSize
-  return HttpResponse.json({
-    code: 200,
-    msg: '查询成功',
-    rows: rows.slice(start, start + pageSize),
-    total: rows.length,
-  })
+  if (query(request).has('pageNum')) return paged(rows, request.url)
+  return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length })
 }
 
 export function matchesOrder(order: DemoOrder, params: URLSearchParams): boolean {
