@@ -211,6 +211,7 @@ describe('an employee', () => {
     await popup.getByRole('button', { name: '确认' }).click()
     await expectMessage(page, '请输入采购单号')
     await popup.getByPlaceholder('请输入').fill('CG-2025-0701')
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await settled(page)
     await screenshot(page, 'farm-service-purchase-popup')
     await popup.getByRole('button', { name: '确认' }).click()
