@@ -54,8 +54,8 @@ function all(color: string): string {
     .join('')
 }
 
-const GREY = '#9AA0A8'
-const LIGHT = '#C3C8CE'
+const GREY = '#868C95'
+const LIGHT = '#AEB4BB'
 
 const cropCard = (background: string, body: string) =>
   svg(96, `<circle cx="32" cy="32" r="32" fill="${background}"/>${body}`)

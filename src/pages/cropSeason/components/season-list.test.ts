@@ -178,6 +178,17 @@ describe('season-list', () => {
     expect(list.titles()).toHaveLength(10)
   })
 
+  it('offers a retry after a failed first load, which asks the same page again', async () => {
+    const list = await mountList(IMPLEMENTER_LIST)
+    await calls[0].fail()
+    expect(list.wrapper.find('.season-list__end').exists()).toBe(false)
+    await list.wrapper.find('.season-list__retry').trigger('click')
+    expect(calls.map((c) => c.query)).toEqual([calls[0].query, calls[0].query])
+    await calls[1].answer(seasons(1, 2), 2)
+    expect(list.titles()).toHaveLength(2)
+    expect(list.wrapper.find('.season-list__retry').exists()).toBe(false)
+  })
+
   it.each([
     ['manager', MANAGER_LIST, true, 2],
     ['implementer', IMPLEMENTER_LIST, false, 0],
