@@ -91,6 +91,62 @@ describe('app-img-upload', () => {
     ])
   })
 
+  it('queues two picks made during an upload: one upload at a time, one change at the end, only stored addresses', async () => {
+    const uploads = heldUploads()
+    const { list, changes, pick, states } = mountBound()
+    const urlsSeen = new Set<unknown>()
+    const watchUrls = () => list.value.forEach((entry) => urlsSeen.add(entry.url))
+
+    await pick('a.png')
+    await pick('b.png', 'c.png')
+    await pick('d.png')
+    watchUrls()
+    expect(uploads.count()).toBe(1)
+    expect(states()).toEqual(Array(4).fill(['uploading', '上传中']))
+
+    for (const [index, name] of ['a', 'b', 'c', 'd'].entries()) {
+      expect(uploads.count()).toBe(index + 1)
+      expect(changes).toEqual([])
+      await uploads.answer(index, stored(`/f/${name}.png`))
+      watchUrls()
+    }
+    expect(changes).toEqual([
+      ['a', 'b', 'c', 'd'].map((name) => ({ url: `/f/${name}.png`, status: 'success', message: '' })),
+    ])
+    expect([...urlsSeen].filter((url) => url !== undefined)).toEqual(['/f/a.png', '/f/b.png', '/f/c.png', '/f/d.png'])
+  })
+
+  it("goes on with the next pick after a failed one and never hands out the failed entry's local picture", async () => {
+    const uploads = heldUploads()
+    const { changes, pick } = mountBound()
+    await pick('a.png', 'b.png')
+    await pick('c.png')
+    await uploads.answer(0, { statusCode: 200, data: 'not json' })
+    expect(showToast).toHaveBeenCalledWith('上传失败')
+    // b.png of the failed pick is not sent; c.png is
+    expect(uploads.count()).toBe(2)
+    await uploads.answer(1, stored('/f/c.png'))
+    expect(changes).toEqual([
+      [
+        { url: undefined, status: 'uploading', message: '上传中' },
+        { url: undefined, status: 'uploading', message: '上传中' },
+        { url: '/f/c.png', status: 'success', message: '' },
+      ],
+    ])
+  })
+
+  it('uploads no waiting entry once the owner has replaced the list', async () => {
+    const uploads = heldUploads()
+    const { list, pick } = mountBound()
+    await pick('a.png')
+    await pick('b.png')
+    list.value = [{ url: '/f/record.png', status: 'success', message: '' }]
+    await flushPromises()
+    await uploads.answer(0, stored('/f/a.png'))
+    expect(uploads.count()).toBe(1)
+    expect(list.value.map((entry) => entry.url)).toEqual(['/f/record.png'])
+  })
+
   it('works on the bound list itself', async () => {
     const uploads = heldUploads()
     const initial: UploadEntry[] = [{ url: '/f/old.png', status: 'success', message: '' }]

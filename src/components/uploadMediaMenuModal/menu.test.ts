@@ -77,6 +77,7 @@ describe('uploadMediaMenuModal', () => {
       count: 20,
       mediaType: ['image', 'video'],
       sourceType: ['album', 'camera'],
+      onPickerClosed: expect.any(Function),
     })
     expect(uploadFile).toHaveBeenCalledTimes(3)
     expect(wrapper.find('.van-action-sheet').isVisible()).toBe(false)
@@ -113,12 +114,31 @@ describe('uploadMediaMenuModal', () => {
     expect(wrapper.emitted('uploadOk')).toBeUndefined()
   })
 
+  it('hides the indicator when the picker seems closed and shows it again for files that come after all', async () => {
+    let deliver!: (result: { tempFiles: PickedFile[] }) => void
+    vi.mocked(chooseMedia).mockImplementation(({ onPickerClosed } = {}) => {
+      onPickerClosed?.()
+      return new Promise((resolve) => (deliver = resolve))
+    })
+    const answer = heldUploads()
+    const wrapper = await openMenu()
+    await tapEntry(wrapper, '上传图片')
+    expect(closeToast).toHaveBeenCalledTimes(1)
+
+    deliver({ tempFiles: [picked('slow.mp4')] })
+    await flushPromises()
+    expect(showLoadingToast).toHaveBeenCalledTimes(2)
+    await answer('blob:slow.mp4', stored('slow.mp4'))
+    expect(wrapper.emitted('uploadOk')).toEqual([[{ ossName: 'slow.mp4', ossUrl: '/f/slow.mp4' }]])
+    expect(closeToast).toHaveBeenCalledTimes(2)
+  })
+
   it('picks one file of any kind for every other entry', async () => {
     vi.mocked(chooseFile).mockResolvedValue({ tempFiles: [{ ...picked('合同.pdf'), fileType: 'file' }] })
     vi.mocked(uploadFile).mockResolvedValue(stored('合同.pdf'))
     const wrapper = await openMenu({ list: [{ name: '上传附件', id: 5 }] })
     await tapEntry(wrapper, '上传附件')
-    expect(chooseFile).toHaveBeenCalledWith({ count: 1 })
+    expect(chooseFile).toHaveBeenCalledWith({ count: 1, onPickerClosed: expect.any(Function) })
     expect(chooseMedia).not.toHaveBeenCalled()
     expect(wrapper.emitted('uploadOk')).toEqual([[{ ossName: '合同.pdf', ossUrl: '/f/合同.pdf' }]])
   })

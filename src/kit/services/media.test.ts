@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { CANCEL_GRACE_MS, createMediaService, inputFilePicker, type FilePicker } from './media'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PICKER_CLOSED_MS, createInputFilePicker, createMediaService, inputFilePicker, type FilePicker } from './media'
 
 const files = (...names: string[]) =>
   names.map((n) => new File(['x'], n, { type: n.endsWith('.mp4') ? 'video/mp4' : 'image/png' }))
@@ -37,9 +37,15 @@ describe('media picking', () => {
   })
 })
 
-describe('the browser file picker', () => {
-  const lastInput = () => document.body.querySelector<HTMLInputElement>('input[type="file"]')!
+afterEach(() => {
+  vi.useRealTimers()
+  // the picks a test left open
+  document.body.querySelectorAll('input[type="file"]').forEach((input) => input.remove())
+})
 
+const lastInput = () => [...document.body.querySelectorAll<HTMLInputElement>('input[type="file"]')].at(-1)!
+
+describe('the browser file picker', () => {
   it('hands back the chosen files and removes its input', async () => {
     const picking = inputFilePicker({ accept: 'image/*', multiple: true, capture: false })
     const input = lastInput()
@@ -57,12 +63,73 @@ describe('the browser file picker', () => {
     await expect(picking).resolves.toBeNull()
   })
 
-  it('counts the page getting the focus back without a choice as a cancel', async () => {
+  it('leaves the pick open when the page gets the focus back, where the input has a cancel event', async () => {
     vi.useFakeTimers()
-    const picking = inputFilePicker({ accept: '', multiple: false, capture: false })
+    const onPickerClosed = vi.fn()
+    const picking = createInputFilePicker(() => true)({ accept: '', multiple: false, capture: false, onPickerClosed })
     window.dispatchEvent(new Event('focus'))
-    await vi.advanceTimersByTimeAsync(CANCEL_GRACE_MS)
-    await expect(picking).resolves.toBeNull()
-    vi.useRealTimers()
+    await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS * 10)
+    expect(onPickerClosed).not.toHaveBeenCalled()
+    choose(lastInput(), 'slow.mp4')
+    expect((await picking)!.map((f) => f.name)).toEqual(['slow.mp4'])
   })
 })
+
+describe('the browser file picker without a cancel event', () => {
+  /** A pick on a browser that tells a closed picker only by the focus coming back. */
+  function pickWithoutCancelEvent() {
+    vi.useFakeTimers()
+    const picker = createInputFilePicker(() => false)
+    const onPickerClosed = vi.fn()
+    let result: File[] | null | undefined
+    void picker({ accept: 'video/*', multiple: false, capture: false, onPickerClosed }).then(
+      (files) => (result = files),
+    )
+    return { picker, onPickerClosed, input: lastInput(), result: () => result }
+  }
+
+  it.each([
+    ['two seconds', 2000, false],
+    ['half a minute', 30_000, true],
+  ])('takes a file that arrives %s after the focus came back', async (_when, after, closedFirst) => {
+    const { onPickerClosed, input, result } = pickWithoutCancelEvent()
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(after)
+    expect(onPickerClosed).toHaveBeenCalledTimes(closedFirst ? 1 : 0)
+    expect(result()).toBeUndefined()
+
+    choose(input, 'cloud.mp4')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(result()!.map((f) => f.name)).toEqual(['cloud.mp4'])
+    expect(document.body.querySelector('input[type="file"]')).toBeNull()
+  })
+
+  it('tells the caller the picker closed once the focus has been back a while without a file', async () => {
+    const { onPickerClosed } = pickWithoutCancelEvent()
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS - 1)
+    // the focus comes and goes while the user looks in another app
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS - 1)
+    expect(onPickerClosed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onPickerClosed).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts a pick still open when the next one starts as cancelled', async () => {
+    const { picker, input, result } = pickWithoutCancelEvent()
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(PICKER_CLOSED_MS)
+    const next = picker({ accept: '', multiple: false, capture: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(result()).toBeNull()
+    expect(input.isConnected).toBe(false)
+    choose(lastInput(), 'b.png')
+    expect((await next)!.map((f) => f.name)).toEqual(['b.png'])
+  })
+})
+
+function choose(input: HTMLInputElement, ...names: string[]): void {
+  Object.defineProperty(input, 'files', { configurable: true, value: files(...names) })
+  input.dispatchEvent(new Event('change'))
+}

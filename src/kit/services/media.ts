@@ -14,14 +14,24 @@ export interface PickedFile {
   fileType: MediaType | 'file'
 }
 
-export interface ChooseMediaOptions {
+/** What both picks take besides their own options. */
+export interface PickHooks {
+  /**
+   * Called where the browser cannot tell a cancelled pick from a slow one: the picker has
+   * closed and no file has arrived for a while. The pick may still deliver its files later;
+   * a caller hides its busy indicator here and shows it again when they come.
+   */
+  onPickerClosed?: () => void
+}
+
+export interface ChooseMediaOptions extends PickHooks {
   /** The most files one pick may take; files beyond it are dropped. */
   count?: number
   mediaType?: MediaType[]
   sourceType?: SourceType[]
 }
 
-export interface ChooseFileOptions {
+export interface ChooseFileOptions extends PickHooks {
   count?: number
 }
 
@@ -36,7 +46,7 @@ export interface MediaService {
   chooseFile(options?: ChooseFileOptions): Promise<ChooseResult>
 }
 
-export interface PickRequest {
+export interface PickRequest extends PickHooks {
   accept: string
   multiple: boolean
   capture: boolean
@@ -59,44 +69,64 @@ function acceptOf(mediaType: MediaType[]): string {
   return mediaType.map((type) => `${type}/*`).join(',')
 }
 
-/** How long after the page gets the focus back a picker without a choice counts as cancelled. */
-export const CANCEL_GRACE_MS = 1000
+/**
+ * Where the input has no "cancel" event: how long after the page gets the focus back without
+ * a file the picker counts as closed. Copying a large or cloud-stored video can take longer;
+ * its files are still taken when they come.
+ */
+export const PICKER_CLOSED_MS = 3000
+
+/** Whether this browser tells a closed file picker by the input's "cancel" event. */
+export const inputHasCancelEvent = (): boolean =>
+  typeof HTMLInputElement !== 'undefined' && 'oncancel' in HTMLInputElement.prototype
 
 /**
- * The browser's file picker: a detached input that is clicked once and then dropped.
- * Browsers without the input's "cancel" event tell a closed picker only by the page
- * getting the focus back without a choice.
+ * The browser's file picker: a detached input that is clicked once and then dropped. With the
+ * input's "cancel" event a closed picker resolves null; without it the page getting the focus
+ * back only calls `onPickerClosed`, and the pick stays open for files that arrive late until
+ * the next pick starts.
  */
-export const inputFilePicker: FilePicker = ({ accept, multiple, capture }) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    if (accept) input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let graceTimer: ReturnType<typeof setTimeout> | undefined
-    const done = (files: File[] | null) => {
-      clearTimeout(graceTimer)
-      input.removeEventListener('change', onChange)
-      input.removeEventListener('cancel', onCancel)
-      window.removeEventListener('focus', onFocus)
-      input.remove()
-      resolve(files)
-    }
-    const onChange = () => done(input.files && input.files.length ? Array.from(input.files) : null)
-    const onCancel = () => done(null)
-    const onFocus = () => {
-      graceTimer = setTimeout(() => {
-        if (!input.files?.length) done(null)
-      }, CANCEL_GRACE_MS)
-    }
-    input.addEventListener('change', onChange)
-    input.addEventListener('cancel', onCancel)
-    window.addEventListener('focus', onFocus)
-    document.body.appendChild(input)
-    input.click()
-  })
+export function createInputFilePicker(hasCancelEvent: () => boolean = inputHasCancelEvent): FilePicker {
+  let settleOpenPick: (() => void) | null = null
+  return ({ accept, multiple, capture, onPickerClosed }) =>
+    new Promise((resolve) => {
+      settleOpenPick?.()
+      const input = document.createElement('input')
+      input.type = 'file'
+      if (accept) input.accept = accept
+      input.multiple = multiple
+      if (capture) input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      const watchFocus = !hasCancelEvent()
+      let closedTimer: ReturnType<typeof setTimeout> | undefined
+      const done = (files: File[] | null) => {
+        clearTimeout(closedTimer)
+        input.removeEventListener('change', onChange)
+        input.removeEventListener('cancel', onCancel)
+        window.removeEventListener('focus', onFocus)
+        input.remove()
+        settleOpenPick = null
+        resolve(files)
+      }
+      const onChange = () => done(input.files && input.files.length ? Array.from(input.files) : null)
+      const onCancel = () => done(null)
+      const onFocus = () => {
+        clearTimeout(closedTimer)
+        closedTimer = setTimeout(() => {
+          if (!input.files?.length) onPickerClosed?.()
+        }, PICKER_CLOSED_MS)
+      }
+      input.addEventListener('change', onChange)
+      input.addEventListener('cancel', onCancel)
+      if (watchFocus) window.addEventListener('focus', onFocus)
+      // a pick still open when the next one starts was cancelled
+      settleOpenPick = () => done(null)
+      document.body.appendChild(input)
+      input.click()
+    })
+}
+
+export const inputFilePicker: FilePicker = createInputFilePicker()
 
 export function createMediaService(pick: FilePicker): MediaService {
   return {
@@ -104,17 +134,19 @@ export function createMediaService(pick: FilePicker): MediaService {
       count = 9,
       mediaType = ['image', 'video'],
       sourceType = ['album', 'camera'],
+      onPickerClosed,
     }: ChooseMediaOptions = {}) {
       const files = await pick({
         accept: acceptOf(mediaType),
         multiple: count > 1,
         capture: !sourceType.includes('album'),
+        onPickerClosed,
       })
       if (!files) throw new Error('chooseMedia:fail cancel')
       return { tempFiles: files.slice(0, Math.max(1, count)).map(toPicked) }
     },
-    async chooseFile({ count = 1 }: ChooseFileOptions = {}) {
-      const files = await pick({ accept: '', multiple: count > 1, capture: false })
+    async chooseFile({ count = 1, onPickerClosed }: ChooseFileOptions = {}) {
+      const files = await pick({ accept: '', multiple: count > 1, capture: false, onPickerClosed })
       if (!files) throw new Error('chooseFile:fail cancel')
       return { tempFiles: files.slice(0, Math.max(1, count)).map(toPicked) }
     },
