@@ -7,6 +7,7 @@ import { sharedComponentResolver } from './build/resolver'
 import { demoServiceWorker } from './demo/vite-plugin'
 import { appServiceWorker } from './build/appWorker'
 import { vantDependencies } from './build/vantStyles'
+import { demoUpdateKey } from './build/updateKey'
 
 export default defineConfig({
   base: './',
@@ -19,6 +20,7 @@ export default defineConfig({
     }),
     demoServiceWorker(),
     appServiceWorker(),
+    demoUpdateKey(),
   ],
   // bundled before the first visit, so that it does not reload while the styles are discovered
   optimizeDeps: { include: vantDependencies() },

@@ -8,13 +8,14 @@ import { APP_WORKER_FILE } from '../src/sw/packageFiles'
 
 const entry = fileURLToPath(new URL('../src/sw/entry.ts', import.meta.url))
 
-async function bundleWorker(demo: boolean, minify: boolean): Promise<string> {
+async function bundleWorker(demo: boolean, buildMark: string, minify: boolean): Promise<string> {
   const result = await build({
     configFile: false,
     envFile: false,
     publicDir: false,
     logLevel: 'silent',
-    define: { __DEMO_BACK_END__: JSON.stringify(demo) },
+    // the worker knows the version of the build it comes with
+    define: { __DEMO_BACK_END__: JSON.stringify(demo), 'import.meta.env.VITE_APP_BUILD': JSON.stringify(buildMark) },
     build: {
       write: false,
       minify,
@@ -41,7 +42,7 @@ export function appServiceWorker(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(`/${APP_WORKER_FILE}`, (_req, res, next) => {
-        bundleWorker(demo, false).then((code) => {
+        bundleWorker(demo, buildMark, false).then((code) => {
           res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
           res.setHeader('Cache-Control', 'no-cache')
           res.end(code)
@@ -52,7 +53,7 @@ export function appServiceWorker(): Plugin {
       return buildMark ? html.replace(/<html\b/i, `<html data-build="${escapeAttribute(buildMark)}"`) : html
     },
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: APP_WORKER_FILE, source: await bundleWorker(demo, true) })
+      this.emitFile({ type: 'asset', fileName: APP_WORKER_FILE, source: await bundleWorker(demo, buildMark, true) })
     },
   }
 }

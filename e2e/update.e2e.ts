@@ -1,18 +1,24 @@
 // Resource updates in the demo build: the demo back end announces 1.22, whose package is a real
 // demo build marked <html data-build="1.22">, built once by `npm run package` into dist-package/
-// (again only after a source has changed) and laid into the served build's demo-release/ folder.
+// (again only after a source has changed), signed with the demo's key and laid into the served
+// build's demo-release/ folder. Beside it lies 1.23, the same package made to fail at start.
 import { execFile } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { demoSigningKey, signRelease } from '../scripts/releaseKeys.mjs'
 import { appUrl, consoleLines, demoReady, newPage, screenshot } from './support/phone'
 
 const root = resolve(import.meta.dirname, '..')
 const packageDir = join(root, 'dist-package')
 const servedBuild = join(root, 'dist-demo')
 const VERSION = '1.22'
+const BROKEN_VERSION = '1.23'
+const BROKEN_START = 'this package fails at start'
 const SOURCES = [
   'src',
   'demo',
@@ -51,7 +57,26 @@ async function prepareRelease(): Promise<Release> {
   mkdirSync(folder, { recursive: true })
   copyFileSync(releaseFile, join(folder, 'release.json'))
   copyFileSync(join(packageDir, release.file), join(folder, release.file))
+  publishBrokenRelease(join(packageDir, release.file), folder)
   return release
+}
+
+/** The package of 1.22 as 1.23 whose start script throws, duly signed: release-broken.json. */
+function publishBrokenRelease(goodPackage: string, folder: string): void {
+  const files = unzipSync(readFileSync(goodPackage))
+  const startPage = strFromU8(files['index.html'])
+  const entry = /<script type="module"[^>]*\ssrc="\.\/(assets\/[^"]+\.js)"/.exec(startPage)![1]
+  files[entry] = strToU8(`throw new Error('${BROKEN_START}');\n${strFromU8(files[entry])}`)
+  files['index.html'] = strToU8(startPage.replace(`data-build="${VERSION}"`, `data-build="${BROKEN_VERSION}"`))
+  const zip = zipSync(files)
+  const sha256 = createHash('sha256').update(zip).digest('hex')
+  const file = `velmora-${BROKEN_VERSION}-broken.zip`
+  const signature = signRelease(readFileSync(demoSigningKey(root), 'utf8'), BROKEN_VERSION, sha256)
+  writeFileSync(join(folder, file), zip)
+  writeFileSync(
+    join(folder, 'release-broken.json'),
+    JSON.stringify({ versionCode: BROKEN_VERSION, file, sha256, signature }),
+  )
 }
 
 /** The versions the app asks the back end about, in order. */
@@ -64,8 +89,15 @@ function versionsAsked(page: Page): string[] {
   return asked
 }
 
+interface ReleaseSwitches {
+  announced: boolean
+  release?: string
+  tampered?: boolean
+  signature?: 'valid' | 'foreign' | 'none'
+}
+
 /** Sets the demo back end's release switches (demo/handlers/version.ts). */
-async function switchRelease(page: Page, switches: { announced: boolean; tampered?: boolean }): Promise<void> {
+async function switchRelease(page: Page, switches: ReleaseSwitches): Promise<void> {
   await page.evaluate(async (body) => {
     const response = await fetch('/prod-api/demo/release', {
       method: 'PUT',
@@ -99,6 +131,17 @@ async function startFresh(): Promise<{ page: Page; asked: string[] }> {
 const installedPackages = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velmora-package-')))
 
+/** The package downloads the page makes from now on. */
+function packageDownloads(page: Page): string[] {
+  const downloads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/prod-api/common/app/package/')) downloads.push(request.url())
+  })
+  return downloads
+}
+
+const isMainFrame = (page: Page) => (frame: ReturnType<Page['mainFrame']>) => frame === page.mainFrame()
+
 describe('resource update', () => {
   let release: Release
 
@@ -124,12 +167,13 @@ describe('resource update', () => {
     await toast.waitFor()
     const toastShown = Date.now()
     await screenshot(page, 'update-installed')
-    expect(await page.evaluate(() => localStorage.getItem('lastVersion'))).toBe(JSON.stringify(VERSION))
     await restarted
     expect(Date.now() - toastShown).toBeGreaterThanOrEqual(1500)
 
     await demoReady(page)
     expect(await page.evaluate(() => document.documentElement.dataset.build)).toBe(VERSION)
+    // the new package reported its start, so it counts as installed
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastVersion'))).toBe(JSON.stringify(VERSION))
     await expect.poll(() => asked).toEqual(['1.21', '1.21', VERSION])
     expect(downloads).toEqual([expect.stringContaining(`/prod-api/common/app/package/${release.file}`)])
     expect(await installedPackages(page)).toHaveLength(1)
@@ -148,15 +192,18 @@ describe('resource update', () => {
     await expect.poll(() => askedAfterReopening).toEqual([VERSION])
   })
 
-  it('refuses a tampered package and keeps running the installed app', async () => {
+  it.each<[string, ReleaseSwitches, string]>([
+    ['a tampered package', { announced: true, tampered: true }, 'SHA-256'],
+    ['a package signed with another key', { announced: true, signature: 'foreign' }, 'signature'],
+  ])('refuses %s and keeps running the installed app', async (_what, switches, reason) => {
     const { page, asked } = await startFresh()
     await page.evaluate(() => {
       ;(window as Window & { beforeUpdate?: boolean }).beforeUpdate = true
     })
 
-    await switchRelease(page, { announced: true, tampered: true })
+    await switchRelease(page, switches)
     await returnToForeground(page)
-    await expect.poll(() => consoleLines(page).find((line) => line.startsWith('install fail...'))).toContain('SHA-256')
+    await expect.poll(() => consoleLines(page).find((line) => line.startsWith('install fail...'))).toContain(reason)
 
     // longer than the pause before a restart
     await page.waitForTimeout(2500)
@@ -167,4 +214,33 @@ describe('resource update', () => {
     await expect.poll(() => page.getByText('更新完毕,即将重启').count()).toBe(0)
     expect(asked).toEqual(['1.21', '1.21'])
   })
+
+  it('comes back on the version before when a new package fails at start, and does not install it again', async () => {
+    const { page, asked } = await startFresh()
+    const downloads = packageDownloads(page)
+    await switchRelease(page, { announced: true, release: 'release-broken' })
+
+    const brokenStart = page.waitForEvent('pageerror', {
+      predicate: (error) => error.message.includes(BROKEN_START),
+      timeout: 20_000,
+    })
+    await returnToForeground(page)
+    await page.getByText('更新完毕,即将重启').waitFor()
+    await brokenStart
+
+    // without the report that the app mounted, the worker starts the page again from what ran before
+    await page.waitForEvent('framenavigated', { predicate: isMainFrame(page), timeout: 20_000 })
+    await demoReady(page)
+    expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined()
+    await page.getByPlaceholder('账号').waitFor()
+    await screenshot(page, 'update-failed-start')
+
+    await expect
+      .poll(() => consoleLines(page).find((line) => line.startsWith('update skipped')))
+      .toContain(BROKEN_VERSION)
+    expect(asked).toEqual(['1.21', '1.21', '1.21'])
+    expect(downloads).toHaveLength(1)
+    expect(await installedPackages(page)).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('lastVersion'))).toBeNull()
+  }, 60_000)
 })

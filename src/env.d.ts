@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_URL?: string
   /** Host of the static pictures under /static/client-app/. */
   readonly VITE_STATIC_URL?: string
+  /** Public key (base64 SPKI, ECDSA P-256) that resource packages must be signed for; none turns updates off. */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** Version of a resource-package build, set by `npm run package`. */
+  readonly VITE_APP_BUILD?: string
 }
 
 interface ImportMeta {

@@ -11,10 +11,16 @@ import { bypass, http, HttpResponse } from 'msw'
 import { strToU8, unzipSync, zipSync } from 'fflate'
 import { defineState } from '../db'
 import { api, jsonBody, ok } from '../http'
+import { releaseStatement } from '../../src/utils/releaseStatement.mjs'
+
+type SignatureSwitch = 'valid' | 'foreign' | 'none'
 
 interface ReleaseSwitches {
   announced: boolean
+  /** Name of the release's file in demo-release/, without ".json". */
+  release: string
   tampered: boolean
+  signature: SignatureSwitch
 }
 
 /** release.json as scripts/package.mjs writes it. */
@@ -22,9 +28,18 @@ interface PublishedRelease {
   versionCode: string
   file: string
   sha256: string
+  signature: string
 }
 
-const release = defineState<ReleaseSwitches>('release', () => ({ announced: false, tampered: false }))
+const release = defineState<ReleaseSwitches>('release', () => ({
+  announced: false,
+  release: 'release',
+  tampered: false,
+  signature: 'valid',
+}))
+
+const RELEASE_NAME = /^[A-Za-z0-9_-]+$/
+const SIGNATURES: readonly string[] = ['valid', 'foreign', 'none'] satisfies SignatureSwitch[]
 
 const RELEASE_FOLDER = '/demo-release/'
 
@@ -34,13 +49,13 @@ function fromReleaseFolder(name: string, request: Request): Promise<Response> {
 
 function isPublished(value: unknown): value is PublishedRelease {
   if (typeof value !== 'object' || value === null) return false
-  const { versionCode, file, sha256 } = value as Record<string, unknown>
-  return typeof versionCode === 'string' && typeof file === 'string' && typeof sha256 === 'string'
+  const { versionCode, file, sha256, signature } = value as Record<string, unknown>
+  return [versionCode, file, sha256, signature].every((field) => typeof field === 'string')
 }
 
-async function publishedRelease(request: Request): Promise<PublishedRelease | null> {
+async function publishedRelease(name: string, request: Request): Promise<PublishedRelease | null> {
   try {
-    const response = await fromReleaseFolder('release.json', request)
+    const response = await fromReleaseFolder(`${name}.json`, request)
     const body: unknown = response.ok ? await response.json() : null
     return isPublished(body) ? body : null
   } catch {
@@ -55,12 +70,33 @@ function tamper(zip: Uint8Array): Uint8Array {
   return zipSync(files)
 }
 
+/** The same statement signed with a key made for this answer alone: well-formed, but nobody's. */
+async function foreignSignature(published: PublishedRelease): Promise<string> {
+  const { privateKey } = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign'])
+  const statement = new TextEncoder().encode(releaseStatement(published.versionCode, published.sha256))
+  const signature = await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, privateKey, statement)
+  return btoa(String.fromCharCode(...new Uint8Array(signature)))
+}
+
+async function signatureOf(published: PublishedRelease): Promise<string | undefined> {
+  switch (release().signature) {
+    case 'valid':
+      return published.signature
+    case 'foreign':
+      return foreignSignature(published)
+    case 'none':
+      return undefined
+  }
+}
+
 export const versionHandlers = [
   http.get(api('/common/app/version/:version'), async ({ params, request }) => {
-    const published = release().announced ? await publishedRelease(request) : null
+    const switches = release()
+    const published = switches.announced ? await publishedRelease(switches.release, request) : null
     if (!published) return ok({ data: { versionCode: String(params.version), downloadUrl: '', sha256: '' } })
     const downloadUrl = new URL(`../package/${encodeURIComponent(published.file)}`, request.url).href
-    return ok({ data: { versionCode: published.versionCode, downloadUrl, sha256: published.sha256 } })
+    const { versionCode, sha256 } = published
+    return ok({ data: { versionCode, downloadUrl, sha256, signature: await signatureOf(published) } })
   }),
 
   http.get(api('/common/app/package/:file'), async ({ params, request }) => {
@@ -76,6 +112,8 @@ export const versionHandlers = [
     const switches = release()
     if (typeof body.announced === 'boolean') switches.announced = body.announced
     if (typeof body.tampered === 'boolean') switches.tampered = body.tampered
+    if (typeof body.release === 'string' && RELEASE_NAME.test(body.release)) switches.release = body.release
+    if (typeof body.signature === 'string' && SIGNATURES.includes(body.signature)) switches.signature = body.signature
     return ok({ data: { ...switches } })
   }),
 ]

@@ -1,31 +1,31 @@
 // The app's runtime: installing a resource package over the running app, and restarting it.
 // A resource package is a zip of a build of the app (index.html at its top). The browser
 // implementation stores the files of an installed package in Cache Storage, where the app's
-// service worker (src/sw) serves the app from on the next start; pages still running the
-// package before keep getting their files until they restart.
+// service worker (src/sw) starts the app from on the next start, on trial until it reports
+// that it mounted (src/kit/appStarted.ts); pages still running the package before keep
+// getting their files until they restart.
 
 import { unzipSync } from 'fflate'
 import {
   APP_WORKER_FILE,
-  INSTALLED_RECORD,
   PACKAGE_CACHE_PREFIX,
-  RUNTIME_CACHE,
   contentTypeOf,
   isSafePackagePath,
-  lookupOrder,
-  parseInstalled,
   type InstalledPackages,
 } from '@/sw/packageFiles'
+import { readInstalled, removeUnkept, writeInstalled } from '@/sw/packageStore'
 
 export interface RuntimeService {
   /** The bytes of a file that the transfer service downloaded (its temporary path). */
   readFile(tempFilePath: string): Promise<Uint8Array>
   /**
-   * Installs a resource package over the running app, always: the runtime makes no version
-   * comparison of its own. Rejects when the package could not be installed; the app then
-   * stays as it was.
+   * Installs the resource package of `version` over the running app, always: the runtime makes
+   * no version comparison of its own. The next start runs it. Rejects when the package could
+   * not be installed; the app then stays as it was.
    */
-  installPackage(data: Uint8Array): Promise<void>
+  installPackage(data: Uint8Array, version: string): Promise<void>
+  /** Whether an installed package of `version` failed to start, so that it is not installed again. */
+  failedToStart(version: string): Promise<boolean>
   /** Restarts the app, which then runs the newest installed package. */
   restart(): void
 }
@@ -94,11 +94,6 @@ function uniqueSuffix(): string {
   return `${Date.now().toString(36)}-${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`
 }
 
-async function readInstalled(caches: CacheStorage, recordUrl: string): Promise<InstalledPackages | null> {
-  const stored = await caches.match(recordUrl, { cacheName: RUNTIME_CACHE })
-  return stored ? parseInstalled(await stored.json()) : null
-}
-
 async function storeFiles(caches: CacheStorage, cacheName: string, scope: string, files: PackageFile[]): Promise<void> {
   const cache = await caches.open(cacheName)
   for (const file of files) {
@@ -117,7 +112,7 @@ export function createBrowserRuntime(host: () => BrowserRuntimeHost): RuntimeSer
       return new Uint8Array(await response.arrayBuffer())
     },
 
-    async installPackage(data) {
+    async installPackage(data, version) {
       const { caches, serviceWorker, workerUrl, workerTimeout } = host()
       const files = readPackageFiles(data)
       if (!serviceWorker) throw new Error('this browser has no service workers')
@@ -129,24 +124,22 @@ export function createBrowserRuntime(host: () => BrowserRuntimeHost): RuntimeSer
       let record: InstalledPackages
       try {
         await storeFiles(caches, cacheName, scope, files)
-        const recordUrl = new URL(INSTALLED_RECORD, scope).href
-        const before = await readInstalled(caches, recordUrl)
-        record = { current: cacheName, previous: before?.current ?? null }
-        const runtimeCache = await caches.open(RUNTIME_CACHE)
-        await runtimeCache.put(
-          recordUrl,
-          new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }),
-        )
+        const before = await readInstalled(caches, scope)
+        record = { ...before, trial: { cache: cacheName, version, startedAt: null } }
+        await writeInstalled(caches, scope, record)
       } catch (error) {
         // a package that never became current would only take up room
         await caches.delete(cacheName)
         throw error
       }
+      await removeUnkept(caches, record)
+    },
 
-      const kept = lookupOrder(record)
-      for (const name of await caches.keys()) {
-        if (name.startsWith(PACKAGE_CACHE_PREFIX) && !kept.includes(name)) await caches.delete(name)
-      }
+    async failedToStart(version) {
+      const { caches, serviceWorker, workerUrl } = host()
+      const registration = await serviceWorker?.getRegistration(workerUrl)
+      if (!registration) return false
+      return (await readInstalled(caches, registration.scope)).failed.includes(version)
     },
 
     restart() {
@@ -179,8 +172,12 @@ export function readFile(tempFilePath: string): Promise<Uint8Array> {
   return service.readFile(tempFilePath)
 }
 
-export function installPackage(data: Uint8Array): Promise<void> {
-  return service.installPackage(data)
+export function installPackage(data: Uint8Array, version: string): Promise<void> {
+  return service.installPackage(data, version)
+}
+
+export function failedToStart(version: string): Promise<boolean> {
+  return service.failedToStart(version)
 }
 
 export function restart(): void {

@@ -3,14 +3,23 @@
 // worker only: the app's fetch listener comes first and passes on everything that is not a
 // file of the app.
 
+import { BUILD_VERSION } from './buildVersion'
 import { installWorker, type WorkerScope } from './worker'
 
 /** Set by the build: true in demo builds. */
 declare const __DEMO_BACK_END__: boolean
 
+/** How long a newly installed package has to show that the app starts. */
+const START_TIMEOUT_MS = 10_000
+
 const scope = self as unknown as WorkerScope & { registration: ServiceWorkerRegistration }
 
-installWorker(scope, { caches, fetch: (request) => fetch(request) })
+installWorker(scope, {
+  caches,
+  fetch: (request) => fetch(request),
+  buildVersion: BUILD_VERSION,
+  startTimeout: START_TIMEOUT_MS,
+})
 
 if (__DEMO_BACK_END__) {
   // The demo back end's script removes its worker when it is told that the last page has

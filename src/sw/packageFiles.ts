@@ -1,6 +1,7 @@
 // What the app's service worker and the runtime agree on: where installed resource packages
-// are kept in Cache Storage, which of them the app is served from, and which requests ask
-// for a file of the app. Nothing here touches the browser, so both sides and the tests share it.
+// are kept in Cache Storage, the record of which of them the app may start from, and which
+// requests ask for a file of the app. Nothing here touches the browser, so both sides and the
+// tests share it.
 
 /** The worker's script, beside index.html. */
 export const APP_WORKER_FILE = 'sw.js'
@@ -14,28 +15,83 @@ export const RUNTIME_CACHE = 'velmora-runtime'
 /** Path, under the worker's scope, of that record inside RUNTIME_CACHE. */
 export const INSTALLED_RECORD = 'installed-packages.json'
 
+/** What a page sends the worker once the app has mounted: `{ type: APP_STARTED, version }`. */
+export const APP_STARTED = 'velmora-app-started'
+
+/** The worker's answer to it, on the port sent along: whether that version is the good package. */
+export interface StartAnswer {
+  good: boolean
+}
+
+export interface InstalledPackage {
+  cache: string
+  /** The version it was announced with. */
+  version: string
+}
+
+export interface TrialPackage extends InstalledPackage {
+  /** When the worker first started the app from it (ms since 1970), null while it has not. */
+  startedAt: number | null
+}
+
 export interface InstalledPackages {
-  /** Cache of the newest verified package: the app starts from it. */
-  current: string
-  /** Cache of the package installed before it, for pages that still run that one until they restart. */
-  previous: string | null
+  /** The newest package that started and reported so: the app starts from it. */
+  good: InstalledPackage | null
+  /** The good package before it, for pages that still run that one until they restart. */
+  previous: InstalledPackage | null
+  /** A package installed since, that has not reported a start yet. */
+  trial: TrialPackage | null
+  /** Versions whose package failed to start; they are not installed again. */
+  failed: string[]
 }
 
-function isPackageCache(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(PACKAGE_CACHE_PREFIX)
+export const NOTHING_INSTALLED: InstalledPackages = { good: null, previous: null, trial: null, failed: [] }
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
+function packageOf(value: unknown): InstalledPackage | null {
+  if (!isRecord(value)) return null
+  const { cache, version } = value
+  if (typeof cache !== 'string' || !cache.startsWith(PACKAGE_CACHE_PREFIX) || typeof version !== 'string') return null
+  return { cache, version }
 }
 
-/** The record as stored, or null when it is missing or not one. */
-export function parseInstalled(value: unknown): InstalledPackages | null {
-  if (typeof value !== 'object' || value === null) return null
-  const { current, previous } = value as Record<string, unknown>
-  if (!isPackageCache(current)) return null
-  return { current, previous: isPackageCache(previous) ? previous : null }
+/** The record as stored; a missing or unreadable one counts as nothing installed. */
+export function parseInstalled(value: unknown): InstalledPackages {
+  if (!isRecord(value)) return { ...NOTHING_INSTALLED, failed: [] }
+  const trial = packageOf(value.trial)
+  const startedAt = isRecord(value.trial) && typeof value.trial.startedAt === 'number' ? value.trial.startedAt : null
+  const failed = Array.isArray(value.failed) ? value.failed.filter((v): v is string => typeof v === 'string') : []
+  return {
+    good: packageOf(value.good),
+    previous: packageOf(value.previous),
+    trial: trial && { ...trial, startedAt },
+    failed,
+  }
 }
 
-/** The caches to look in for a file, newest first. */
-export function lookupOrder(record: InstalledPackages): string[] {
-  return record.previous ? [record.current, record.previous] : [record.current]
+/** The caches a record still needs. */
+export function keptCaches(record: InstalledPackages): string[] {
+  return [record.trial, record.good, record.previous].flatMap((entry) => (entry ? [entry.cache] : []))
+}
+
+/**
+ * Whether `versionCode` is newer than `current`: both without their dots, compared as texts
+ * from the left, the first differing character deciding and a shorter beginning counting as
+ * smaller (so "1.3" is newer than "1.21", and "1.100" is not).
+ */
+export function isNewerVersion(versionCode: string, current: string): boolean {
+  return versionCode.replaceAll('.', '') > current.replaceAll('.', '')
+}
+
+/**
+ * The caches to look in for a file that is not a start of the app, newest first: only packages
+ * newer than the build the worker came with, so a newer deploy is never hidden by a package.
+ */
+export function lookupOrder(record: InstalledPackages, buildVersion: string): string[] {
+  return [record.trial, record.good, record.previous]
+    .filter((entry): entry is InstalledPackage => entry !== null && isNewerVersion(entry.version, buildVersion))
+    .map((entry) => entry.cache)
 }
 
 export interface RequestFacts {

@@ -1,7 +1,8 @@
-import { createHash } from 'node:crypto'
+import { createHash, generateKeyPairSync } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { NetworkType, Platform } from '@/kit/services/device'
 import type { DownloadFileResult } from '@/kit/services/transfer'
+import { publicKeyText, signRelease } from '../../scripts/releaseKeys.mjs'
 
 const request = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
@@ -10,10 +11,22 @@ vi.mock('vant', () => ({ showToast }))
 
 const PACKAGE = new TextEncoder().encode('PK the resource package of 1.22')
 const DIGEST = createHash('sha256').update(PACKAGE).digest('hex')
+
+const privatePem = () =>
+  generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+const SIGNING_KEY = privatePem()
+const UPDATE_KEY = publicKeyText(SIGNING_KEY)
+
 const answer = (data: Record<string, unknown> = {}) => ({
   code: 200,
   msg: '操作成功',
-  data: { versionCode: '1.22', downloadUrl: 'https://oss.test/app/velmora-1.22.zip', sha256: DIGEST, ...data },
+  data: {
+    versionCode: '1.22',
+    downloadUrl: 'https://oss.test/app/velmora-1.22.zip',
+    sha256: DIGEST,
+    signature: signRelease(SIGNING_KEY, '1.22', DIGEST),
+    ...data,
+  },
 })
 
 interface Harness {
@@ -21,13 +34,22 @@ interface Harness {
   network: Mock<() => Promise<NetworkType>>
   downloadFile: Mock<(url: string) => Promise<DownloadFileResult>>
   readFile: Mock<(path: string) => Promise<Uint8Array>>
-  installPackage: Mock<(data: Uint8Array) => Promise<void>>
+  installPackage: Mock<(data: Uint8Array, version: string) => Promise<void>>
+  failedToStart: Mock<(version: string) => Promise<boolean>>
   restart: Mock<() => void>
 }
 
-/** A fresh start of the app on `platform`: the update module is loaded anew over fake device services. */
-async function startApp(platform: Platform = 'android'): Promise<Harness> {
+/**
+ * A fresh start of the app on `platform`: the update module is loaded anew over fake device
+ * services, in a build with the update key (unless told otherwise) and of the configured version.
+ */
+async function startApp(
+  platform: Platform = 'android',
+  build: { key?: string; version?: string } = {},
+): Promise<Harness> {
   vi.resetModules()
+  vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', build.key ?? UPDATE_KEY)
+  vi.stubEnv('VITE_APP_BUILD', build.version ?? '')
   const [device, transfer, runtime] = await Promise.all([
     import('@/kit/services/device'),
     import('@/kit/services/transfer'),
@@ -44,9 +66,10 @@ async function startApp(platform: Platform = 'android'): Promise<Harness> {
   })
   const readFile = vi.fn(async () => PACKAGE)
   const installPackage = vi.fn(async () => undefined)
+  const failedToStart = vi.fn(async () => false)
   const restart = vi.fn()
-  runtime.setRuntimeService({ readFile, installPackage, restart })
-  return { update: await import('./update'), network, downloadFile, readFile, installPackage, restart }
+  runtime.setRuntimeService({ readFile, installPackage, failedToStart, restart })
+  return { update: await import('./update'), network, downloadFile, readFile, installPackage, failedToStart, restart }
 }
 
 /** Waits until the check has got as far as `done` says (the digest is computed off the main thread). */
@@ -69,6 +92,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllEnvs()
 })
 
 describe('isNewerVersion', () => {
@@ -105,6 +129,32 @@ describe('checkUpdate', () => {
     localStorage.setItem('lastVersion', JSON.stringify('1.30'))
     update.checkUpdate()
     expect(request.mock.calls[0][0].url).toBe('/common/app/version/1.22')
+  })
+
+  it.each([
+    ['a package build newer than the last installed version', '1.30', '1.22', '1.30'],
+    ['a package build older than it', '1.20', '1.22', '1.22'],
+    ['the build of the last installed package', '1.22', '1.22', '1.22'],
+  ])(
+    'asks with the newer of its own version and lastVersion in %s',
+    async (_what, buildVersion, lastVersion, asked) => {
+      localStorage.setItem('lastVersion', JSON.stringify(lastVersion))
+      const { update } = await startApp('android', { version: buildVersion })
+      update.checkUpdate()
+      expect(request.mock.calls[0][0].url).toBe(`/common/app/version/${asked}`)
+    },
+  )
+
+  it('asks nothing in a build without an update key, and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { update, downloadFile } = await startApp('android', { key: '' })
+    update.checkUpdate()
+    update.checkUpdate()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(request).not.toHaveBeenCalled()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0][0]).toContain('VITE_UPDATE_PUBLIC_KEY')
   })
 
   it.each([
@@ -156,7 +206,7 @@ describe('checkUpdate', () => {
 })
 
 describe('download and install', () => {
-  it('installs the verified package, stores its version, tells the user and restarts 2000 ms later', async () => {
+  it('installs the verified package as its version, tells the user and restarts 2000 ms later', async () => {
     const { update, downloadFile, installPackage, restart } = await startApp()
     update.checkUpdate()
     await until(() => showToast.mock.calls.length > 0)
@@ -164,8 +214,9 @@ describe('download and install', () => {
     expect(log).toHaveBeenCalledWith('=====  下载热更包  ===== ', 'https://oss.test/app/velmora-1.22.zip')
     expect(downloadFile).toHaveBeenCalledWith('https://oss.test/app/velmora-1.22.zip')
     expect(log).toHaveBeenCalledWith('=====  下载热更包完成  ===== ', { statusCode: 200, tempFilePath: 'blob:app/1' })
-    expect(installPackage).toHaveBeenCalledWith(PACKAGE)
-    expect(JSON.parse(localStorage.getItem('lastVersion')!)).toBe('1.22')
+    expect(installPackage).toHaveBeenCalledWith(PACKAGE, '1.22')
+    // stored only once the new package has started
+    expect(localStorage.getItem('lastVersion')).toBeNull()
     expect(showToast).toHaveBeenCalledWith({ message: '更新完毕,即将重启', type: 'text', position: 'bottom' })
 
     await vi.advanceTimersByTimeAsync(1999)
@@ -199,21 +250,63 @@ describe('download and install', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  const otherDigest = createHash('sha256').update('another package').digest('hex')
   it.each([
-    ['a changed package', { sha256: createHash('sha256').update('another package').digest('hex') }],
-    ['a missing digest', { sha256: undefined }],
-    ['a digest that is no SHA-256', { sha256: 'abc' }],
-  ])('refuses %s: nothing installed, lastVersion unchanged', async (_what, data) => {
+    [
+      'a changed package',
+      { sha256: otherDigest, signature: signRelease(SIGNING_KEY, '1.22', otherDigest) },
+      'SHA-256 digest',
+    ],
+    ['a missing digest', { sha256: undefined }, 'no SHA-256'],
+    ['a digest that is no SHA-256', { sha256: 'abc' }, 'no SHA-256'],
+    ['an unsigned package', { signature: undefined }, 'no signature'],
+    ['a package signed with another key', { signature: signRelease(privatePem(), '1.22', DIGEST) }, 'does not verify'],
+    [
+      'a signature made for another version',
+      { versionCode: '1.30', signature: signRelease(SIGNING_KEY, '1.22', DIGEST) },
+      'does not verify',
+    ],
+    ['a signature that is no base64', { signature: '%%%' }, 'does not verify'],
+  ])('refuses %s: nothing installed, lastVersion unchanged', async (_what, data, reason) => {
     request.mockResolvedValue(answer(data))
     const { update, installPackage, restart } = await startApp()
     update.checkUpdate()
     await until(() => error.mock.calls.length > 0)
     expect(error.mock.calls[0][0]).toBe('install fail...')
+    expect(error.mock.calls[0][1]).toContain(reason)
     expect(installPackage).not.toHaveBeenCalled()
     expect(localStorage.getItem('lastVersion')).toBeNull()
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(5000)
     expect(restart).not.toHaveBeenCalled()
+  })
+
+  it("refuses every package when the build's update key is no key", async () => {
+    const { update, installPackage } = await startApp('android', { key: 'not a key' })
+    update.checkUpdate()
+    await until(() => error.mock.calls.length > 0)
+    expect(error.mock.calls[0][0]).toBe('install fail...')
+    expect(installPackage).not.toHaveBeenCalled()
+  })
+
+  it('accepts the update key in PEM form', async () => {
+    const pem = `-----BEGIN PUBLIC KEY-----\n${UPDATE_KEY.replace(/(.{64})/g, '$1\n')}\n-----END PUBLIC KEY-----\n`
+    const { update, installPackage } = await startApp('android', { key: pem })
+    update.checkUpdate()
+    await until(() => installPackage.mock.calls.length > 0)
+  })
+
+  it('downloads no package of a version that failed to start before', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { update, failedToStart, downloadFile } = await startApp()
+    failedToStart.mockResolvedValue(true)
+    update.checkUpdate()
+    await until(() => warn.mock.calls.length > 0)
+    expect(failedToStart).toHaveBeenCalledWith('1.22')
+    expect(downloadFile).not.toHaveBeenCalled()
+    // and checks again at the next show, for a newer release
+    update.checkUpdate()
+    expect(request).toHaveBeenCalledTimes(2)
   })
 
   it('accepts the digest in capitals', async () => {

@@ -1,12 +1,18 @@
 // Resource updates: asks the back end for the newest version and, when it is newer than the
-// installed one, downloads the package, verifies its SHA-256 digest, installs it over the
-// running app and restarts the app. Nothing is asked of the user on the way.
+// installed one, downloads the package, verifies its signature and its SHA-256 digest, installs
+// it over the running app and restarts the app. Nothing is asked of the user on the way. A
+// build without the public key to verify packages with installs none.
 
 import { showToast } from 'vant'
 import { config } from '@/config'
 import { getNetworkType, getPlatform } from '@/kit/services/device'
+import { BUILD_VERSION } from '@/sw/buildVersion'
+import { isNewerVersion } from '@/sw/packageFiles'
+import { importUpdateKey, isSignedRelease } from '@/utils/packageSignature'
 import { request, type ReplyBody } from '@/utils/request'
-import { getLastVersion, setLastVersion } from '@/utils/utils'
+import { getLastVersion } from '@/utils/utils'
+
+export { isNewerVersion }
 
 /** The `data` of the version call. */
 export interface VersionAnswer {
@@ -16,10 +22,22 @@ export interface VersionAnswer {
   downloadUrl: string
   /** SHA-256 digest of the package, in hexadecimal. */
   sha256?: string
+  /** ECDSA P-256 signature of the version and the digest, base64 (see releaseStatement). */
+  signature?: string
 }
 
-/** Read once, at app start; an installed update takes effect through the restart, which reads it again. */
-const currentVersion = getLastVersion() || config.appInfo.version
+const installedVersion = getLastVersion() || config.appInfo.version
+
+/**
+ * Read once, at app start; an installed update takes effect through the restart, which reads it
+ * again. A build newer than the installed package (a new web deploy) runs as itself, so it
+ * asks with its own version.
+ */
+const currentVersion = isNewerVersion(BUILD_VERSION, installedVersion) ? BUILD_VERSION : installedVersion
+
+/** The public key that packages must be signed for, from the build. */
+const updatePublicKey = import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? ''
+let toldNoKey = false
 
 const NETWORK_POLL_MS = 500
 const RESTART_DELAY_MS = 2000
@@ -38,30 +56,31 @@ function jsonText(error: unknown): string {
   return JSON.stringify(error) ?? String(error)
 }
 
-/**
- * Whether `versionCode` is newer than `current`: both without their dots, compared as texts
- * from the left, the first differing character deciding and a shorter beginning counting as
- * smaller (so "1.3" is newer than "1.21", and "1.100" is not).
- */
-export function isNewerVersion(versionCode: string, current: string): boolean {
-  return versionCode.replaceAll('.', '') > current.replaceAll('.', '')
-}
-
 /** The download and install code (with its unzip library) loads only once a newer version is announced. */
 const loadInstaller = () => Promise.all([import('@/kit/services/transfer'), import('@/kit/runtime')])
 
 const toHex = (digest: ArrayBuffer) =>
   Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 
-/** Rejects unless `data` has the SHA-256 digest `expected` (hexadecimal, any case). */
-export async function verifyPackage(data: Uint8Array, expected: string | undefined): Promise<void> {
-  if (typeof expected !== 'string' || !/^[0-9a-f]{64}$/i.test(expected)) {
+/**
+ * Rejects unless the answer's signature signs its version and digest for `publicKey`, and
+ * `data` has that SHA-256 digest (hexadecimal, any case).
+ */
+export async function verifyPackage(data: Uint8Array, answer: VersionAnswer, publicKey: string): Promise<void> {
+  const { versionCode, sha256, signature } = answer
+  if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) {
     throw new Error('the version answer carries no SHA-256 digest of the package')
   }
+  if (typeof signature !== 'string' || !signature)
+    throw new Error('the version answer carries no signature of the package')
   // Web Crypto exists only in secure contexts (https, or this device itself)
   if (!globalThis.crypto?.subtle) throw new Error('no Web Crypto to verify the package with')
+  const key = await importUpdateKey(publicKey)
+  if (!(await isSignedRelease(key, versionCode, sha256, signature))) {
+    throw new Error("the package's signature does not verify with this build's update key")
+  }
   const actual = toHex(await crypto.subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>))
-  if (actual !== expected.toLowerCase())
+  if (actual !== sha256.toLowerCase())
     throw new Error(`the package's SHA-256 digest ${actual} is not the announced one`)
 }
 
@@ -70,7 +89,11 @@ export async function download(answer: VersionAnswer): Promise<void> {
   if (state !== 'idle') return
   state = 'downloading'
   try {
-    const [{ downloadFile }, { installPackage, readFile, restart }] = await loadInstaller()
+    const [{ downloadFile }, { failedToStart, installPackage, readFile, restart }] = await loadInstaller()
+    if (await failedToStart(answer.versionCode)) {
+      console.warn('update skipped: the package of', answer.versionCode, 'failed to start before')
+      return
+    }
     console.log('=====  下载热更包  ===== ', answer.downloadUrl)
     let result
     try {
@@ -85,13 +108,13 @@ export async function download(answer: VersionAnswer): Promise<void> {
     state = 'installing'
     try {
       const data = await readFile(result.tempFilePath)
-      await verifyPackage(data, answer.sha256)
-      await installPackage(data)
+      await verifyPackage(data, answer, updatePublicKey)
+      await installPackage(data, answer.versionCode)
     } catch (error) {
       console.error('install fail...', jsonText(error))
       return
     }
-    setLastVersion(answer.versionCode)
+    // lastVersion is stored once the new package has started (src/kit/appStarted.ts)
     showToast({ message: UPDATED_TEXT, type: 'text', position: 'bottom' })
     state = 'restarting'
     setTimeout(restart, RESTART_DELAY_MS)
@@ -117,8 +140,17 @@ async function runCheck(): Promise<void> {
   }
 }
 
-/** Starts a check and returns at once; skipped while a package is downloaded or installed. */
+/**
+ * Starts a check and returns at once; skipped while a package is downloaded or installed, and
+ * in a build without an update key, which says so once.
+ */
 export function checkUpdate(): void {
+  if (!updatePublicKey) {
+    if (!toldNoKey)
+      console.warn('resource updates are off: this build has no VITE_UPDATE_PUBLIC_KEY to verify packages with')
+    toldNoKey = true
+    return
+  }
   if (state !== 'idle') return
   void runCheck()
 }

@@ -1,0 +1,1 @@
+export function releaseStatement(versionCode: string, sha256: string): string
