@@ -56,20 +56,34 @@ describe('isSafePackagePath', () => {
 })
 
 describe('parseInstalled', () => {
-  it.each([
+  const good = { cache: 'velmora-package-b', version: '1.22' }
+  const trial = { cache: 'velmora-package-c', version: '1.23' }
+  const none = { good: null, previous: null, trial: null, failed: [] }
+
+  it.each<[string, unknown, object]>([
     [
-      { current: 'velmora-package-b', previous: 'velmora-package-a' },
-      { current: 'velmora-package-b', previous: 'velmora-package-a' },
+      'a whole record',
+      {
+        good,
+        previous: { cache: 'velmora-package-a', version: '1.21' },
+        trial: { ...trial, startedAt: 5 },
+        failed: ['1.2'],
+      },
+      {
+        good,
+        previous: { cache: 'velmora-package-a', version: '1.21' },
+        trial: { ...trial, startedAt: 5 },
+        failed: ['1.2'],
+      },
     ],
-    [{ current: 'velmora-package-b' }, { current: 'velmora-package-b', previous: null }],
-    [
-      { current: 'velmora-package-b', previous: 'other-cache' },
-      { current: 'velmora-package-b', previous: null },
-    ],
-    [{ current: 'other-cache' }, null],
-    [null, null],
-    ['velmora-package-b', null],
-  ])('reads %j as %j', (stored, record) => {
+    ['a trial not started yet', { trial }, { ...none, trial: { ...trial, startedAt: null } }],
+    ['a cache that is no package', { good: { cache: 'other-cache', version: '1.22' } }, none],
+    ['a package without its version', { good: { cache: 'velmora-package-b' } }, none],
+    ['failures that are no versions', { good, failed: ['1.2', 3, null] }, { ...none, good, failed: ['1.2'] }],
+    ['the record of an earlier build', { current: 'velmora-package-b', previous: null }, none],
+    ['nothing', null, none],
+    ['text', 'velmora-package-b', none],
+  ])('reads %s', (_what, stored, record) => {
     expect(parseInstalled(stored)).toEqual(record)
   })
 })
