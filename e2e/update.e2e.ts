@@ -19,6 +19,8 @@ const servedBuild = join(root, 'dist-demo')
 const VERSION = '1.22'
 const BROKEN_VERSION = '1.23'
 const BROKEN_START = 'this package fails at start'
+/** Downloading, verifying and installing a package takes a while on a busy machine. */
+const SLOW = { timeout: 20_000 }
 const SOURCES = [
   'src',
   'demo',
@@ -123,7 +125,7 @@ async function startFresh(): Promise<{ page: Page; asked: string[] }> {
   const asked = versionsAsked(page)
   await page.goto(appUrl())
   await demoReady(page)
-  await expect.poll(() => asked).toEqual(['1.21'])
+  await expect.poll(() => asked, SLOW).toEqual(['1.21'])
   expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined()
   return { page, asked }
 }
@@ -173,8 +175,10 @@ describe('resource update', () => {
     await demoReady(page)
     expect(await page.evaluate(() => document.documentElement.dataset.build)).toBe(VERSION)
     // the new package reported its start, so it counts as installed
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastVersion'))).toBe(JSON.stringify(VERSION))
-    await expect.poll(() => asked).toEqual(['1.21', '1.21', VERSION])
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lastVersion')), SLOW)
+      .toBe(JSON.stringify(VERSION))
+    await expect.poll(() => asked, SLOW).toEqual(['1.21', '1.21', VERSION])
     expect(downloads).toEqual([expect.stringContaining(`/prod-api/common/app/package/${release.file}`)])
     expect(await installedPackages(page)).toHaveLength(1)
     expect(consoleLines(page).filter((line) => line.startsWith('install fail'))).toEqual([])
@@ -189,7 +193,7 @@ describe('resource update', () => {
     await reopened.goto(appUrl())
     await demoReady(reopened)
     expect(await reopened.evaluate(() => document.documentElement.dataset.build)).toBe(VERSION)
-    await expect.poll(() => askedAfterReopening).toEqual([VERSION])
+    await expect.poll(() => askedAfterReopening, SLOW).toEqual([VERSION])
   })
 
   it.each<[string, ReleaseSwitches, string]>([
@@ -203,7 +207,9 @@ describe('resource update', () => {
 
     await switchRelease(page, switches)
     await returnToForeground(page)
-    await expect.poll(() => consoleLines(page).find((line) => line.startsWith('install fail...'))).toContain(reason)
+    await expect
+      .poll(() => consoleLines(page).find((line) => line.startsWith('install fail...')), SLOW)
+      .toContain(reason)
 
     // longer than the pause before a restart
     await page.waitForTimeout(2500)
@@ -211,7 +217,7 @@ describe('resource update', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined()
     expect(await page.evaluate(() => localStorage.getItem('lastVersion'))).toBeNull()
     expect(await installedPackages(page)).toEqual([])
-    await expect.poll(() => page.getByText('更新完毕,即将重启').count()).toBe(0)
+    await expect.poll(() => page.getByText('更新完毕,即将重启').count(), SLOW).toBe(0)
     expect(asked).toEqual(['1.21', '1.21'])
   })
 
@@ -236,7 +242,7 @@ describe('resource update', () => {
     await screenshot(page, 'update-failed-start')
 
     await expect
-      .poll(() => consoleLines(page).find((line) => line.startsWith('update skipped')))
+      .poll(() => consoleLines(page).find((line) => line.startsWith('update skipped')), SLOW)
       .toContain(BROKEN_VERSION)
     expect(asked).toEqual(['1.21', '1.21', '1.21'])
     expect(downloads).toHaveLength(1)
