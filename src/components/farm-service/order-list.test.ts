@@ -1,14 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { showToast } from 'vant'
+import AppCalendar from '@/components/app/app-calendar.vue'
 import { $emit } from '@/kit/events'
 import { mountInPage } from '@/test/kit'
 import OrderList from './order-list.vue'
+import { demoControl, server } from '../../../demo/node'
 import { settle, signIn, useFarmServiceServer, type TestRole } from './testing'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const sent = useFarmServiceServer()
-beforeEach(() => vi.clearAllMocks())
+
+const categories = [
+  {
+    id: 1,
+    label: '肥料',
+    children: [
+      { id: 11, label: '复合肥' },
+      { id: 12, label: '有机肥' },
+    ],
+  },
+  { id: 4, label: '农膜' },
+]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  server.use(http.get('*/prod-api/biz/purchase/categoryTree', () => HttpResponse.json({ code: 200, data: categories })))
+})
 
 const FIRST_QUERY = {
   pageNum: '1',
@@ -100,6 +119,39 @@ describe('the order list', () => {
     expect(page.lists()[1].query).toMatchObject({ categoryId: '12', web_firstCate: '1' })
     expect(page.labelTexts()[0]).toBe('有机肥')
     expect(page.wrapper.find('.filter-option__list').exists()).toBe(false)
+  })
+
+  it('applies a category without sub-categories at once, while its label stays 农资分类', async () => {
+    const page = await openList('employee')
+    await page.choose('农资分类', '农膜')
+    expect(page.lists()[1].query.categoryId).toBe('4')
+    expect(page.labelTexts()[0]).toBe('农资分类')
+  })
+
+  it('offers no category list after the categories failed to load', async () => {
+    server.use(
+      http.get('*/prod-api/biz/purchase/categoryTree', () => HttpResponse.json({ code: 500, msg: '分类查询失败' })),
+    )
+    const page = await openList('employee')
+    await page.wrapper.findAll('.filter-option__label')[1].trigger('click')
+    expect(page.wrapper.find('.filter-option__mask').exists()).toBe(true)
+    expect(page.wrapper.find('.filter-option__list').exists()).toBe(false)
+    expect(page.labelTexts()[0]).toBe('农资分类')
+  })
+
+  it('loads the confirmed date range and shows its days, and ignores a confirm without days', async () => {
+    const page = await openList('employee')
+    const calendar = page.wrapper.findComponent(AppCalendar)
+    await page.wrapper.findAll('.order-list__date')[0].trigger('click')
+    expect(calendar.vm.show).toBe(true)
+    calendar.vm.$emit('confirm', ['2026-12-01', '2026-12-20'])
+    await settle()
+    expect(page.lists()[1].query).toMatchObject({ startTime: '2026-12-01', endTime: '2026-12-20' })
+    expect(page.wrapper.findAll('.order-list__date').map((d) => d.text())).toEqual(['2026-12-01', '2026-12-20'])
+    expect(calendar.props()).toMatchObject({ startTime: '2026-12-01', endTime: '2026-12-20', title: '选择起止时间' })
+    calendar.vm.$emit('confirm', [])
+    await settle()
+    expect(page.lists()).toHaveLength(2)
   })
 
   it('sends the name to the target chosen before the search, and both names empty on a cleared search', async () => {
@@ -230,7 +282,6 @@ describe('the order actions', () => {
     const page = await openList('employee')
     const paid = page.cards().findIndex((card) => card.find('.order-item__state').text() === '已付定金')
     await page.tapIn(paid, '采购')
-    const { demoControl } = await import('../../../demo/node')
     demoControl.set({ path: '/biz/order/orderPurchase', answer: 500, times: 1 })
     const popup = page.wrapper.find('.purchase-popup')
     await popup.find('input').setValue('CG-2')
