@@ -1,6 +1,6 @@
 // Test set-up of the farm-service screens: the demo back end for the file, a record of what
 // was sent, and a signed-in employee or director.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { demoControl, reset, server } from '../../../demo/node'
@@ -17,9 +17,14 @@ export interface Sent {
 
 export type TestRole = 'employee' | 'director'
 
-/** Runs the demo back end for the file and returns the list of calls sent in the current test. */
+/**
+ * Runs the demo back end for the file and returns the list of calls sent in the current test.
+ * A test may take up to 20 s: the first screen of a file loads the whole kit, which on a busy
+ * machine alone takes longer than the default 5 s.
+ */
 export function useFarmServiceServer(): Sent[] {
   const sent: Sent[] = []
+  vi.setConfig({ testTimeout: 20_000 })
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
     server.events.on('request:start', async ({ request }) => {
