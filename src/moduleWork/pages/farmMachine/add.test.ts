@@ -129,6 +129,16 @@ describe('farm machine form', () => {
     expect(performance.now() - savedAt).toBeGreaterThanOrEqual(950)
   })
 
+  it('closed by the user before the return, it goes nowhere but still makes the machinery page reload', async () => {
+    const form = await openForm('4')
+    await form.save()
+    expect(toasts()).toEqual(['操作成功'])
+    form.fire('unload')
+    expect(reloads).toBe(1)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect([reloads, form.back.mock.calls.length]).toEqual([1, 0])
+  })
+
   it('stops at the first empty required row and sends nothing', async () => {
     const form = await openForm()
     await form.type('请输入车牌号', '黑05-12345')
@@ -189,6 +199,11 @@ describe('farm machine form', () => {
   it.each([
     ['while the record is on its way', { path: '/biz/machine/info', delay: 5000 }, '农机信息加载中，请稍候'],
     ['after the record failed to load', { path: '/biz/machine/info', answer: 500 }, '农机信息加载失败，无法保存'],
+    [
+      'after an answer without the record',
+      { path: '/biz/machine/info', answer: { code: 200, data: null } },
+      '农机信息加载失败，无法保存',
+    ],
   ])('refuses to save an edited machine %s', async (_, failure, message) => {
     demoControl.set(failure)
     const form = await openForm('1')

@@ -58,8 +58,12 @@ export function emptyMachine(): Machine {
 }
 
 /** An edited machine's form: the whole record as answered; the page's id where the record has none. */
-export function formOfRecord(record: Partial<Machine> | undefined, id: string): Machine {
-  return { ...emptyMachine(), ...(record ?? {}), id: record?.id ?? id }
+export function formOfRecord(record: Partial<Machine>, id: string): Machine {
+  return { ...emptyMachine(), ...record, id: record.id ?? id }
+}
+
+export function isRecord(value: unknown): value is Partial<Machine> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The list a reply carries, or none when it carries something else. */

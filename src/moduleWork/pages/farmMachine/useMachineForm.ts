@@ -10,6 +10,7 @@ import {
   checkMachine,
   emptyMachine,
   formOfRecord,
+  isRecord,
   listOf,
   operationNames,
   saveRequest,
@@ -66,6 +67,8 @@ export function useMachineForm() {
     recordState.value = 'loading'
     $get<ReplyBody<Partial<Machine>>>(`${apis.machine.machine_info}/${encodeURIComponent(machineId)}`).then(
       (reply) => {
+        // an answer without the record leaves nothing that could be saved back
+        if (!isRecord(reply.data)) return void (recordState.value = 'error')
         form.value = formOfRecord(reply.data, machineId)
         recordState.value = 'done'
         tickRecord()
