@@ -51,8 +51,11 @@ export async function settle(): Promise<void> {
 
 /** Waits until a delayed answer has arrived. */
 export async function waitFor(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!condition()) throw new Error('not yet')
-  })
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet')
+    },
+    { timeout: 3000 },
+  )
   await settle()
 }

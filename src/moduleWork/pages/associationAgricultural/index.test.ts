@@ -80,7 +80,7 @@ describe('machine association by scan', () => {
   })
 
   it('binds the machine to the chosen procedure for the user’s warehouse, without the season, once per tap', async () => {
-    demoControl.set({ path: '/biz/machine/bind', delay: 60, times: 1 })
+    demoControl.set({ path: '/biz/machine/bind', delay: 400, times: 1 })
     const page = await openPage()
     await page.pick('season', 0)
     expect(await page.pick('procedure', 2)).toEqual(['翻耕整地', '育秧插秧', '病虫害防治', '收割'])

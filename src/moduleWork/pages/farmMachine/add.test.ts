@@ -170,7 +170,7 @@ describe('farm machine form', () => {
     ['the operation list answers after the record', '/biz/machine/farming'],
     ['the record answers after the operation list', '/biz/machine/info'],
   ])('ticks an edited machine’s operations when %s', async (_, later) => {
-    demoControl.set({ path: later, delay: 60 })
+    demoControl.set({ path: later, delay: 300 })
     const form = await openForm('2')
     await waitFor(() => form.value('support-farming') !== '')
     expect(form.value('support-farming')).toBe('收割、收获、收获')
@@ -217,7 +217,7 @@ describe('farm machine form', () => {
       path: '/biz/machine',
       exact: true,
       method: 'PUT',
-      delay: 60,
+      delay: 400,
       answer: { code: 500, msg: '车牌号重复' },
       times: 1,
     })
