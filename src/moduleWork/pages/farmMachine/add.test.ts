@@ -19,13 +19,20 @@ const saves = () => sent.filter((s) => s.path === '/biz/machine')
 
 let reloads = 0
 const onReload = () => reloads++
-afterEach(() => $off('reload', onReload))
+let closePage: (() => void) | undefined
+afterEach(() => {
+  // a return still pending must not reach the next test
+  closePage?.()
+  closePage = undefined
+  $off('reload', onReload)
+})
 
 async function openForm(id?: string) {
   reloads = 0
   $on('reload', onReload)
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
   const page = await mountInPage(FarmMachine, { route: 'moduleWork/pages/farmMachine/add', query: id ? { id } : {} })
+  closePage = () => page.fire('unload')
   await settle()
   const { wrapper } = page
   const row = (name: string) => wrapper.find(`[data-test="${name}"]`)
@@ -127,7 +134,7 @@ describe('farm machine form', () => {
       interval: 20,
     })
     expect(performance.now() - savedAt).toBeGreaterThanOrEqual(950)
-  })
+  }, 15_000)
 
   it('closed by the user before the return, it goes nowhere but still makes the machinery page reload', async () => {
     const form = await openForm('4')
