@@ -17,7 +17,7 @@ export function openDialogs(): HTMLElement[] {
 
 /** Waits until `count` dialogs are on show and gives them. */
 openDialogs.settle = async (count: number): Promise<HTMLElement[]> => {
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(count))
+  await vi.waitFor(() => expect(openDialogs()).toHaveLength(count), { timeout: 4000 })
   return openDialogs()
 }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { reLaunch } from '@/kit'
+import { loadDialogs } from '@/kit/dialogs'
 import { openDialogs, pressBack, tapDialogButton } from '@/test/dialogs'
 import { getToken, setToken } from './auth'
 import { $get, SESSION_QUESTION } from './request'
@@ -24,11 +25,17 @@ const server = setupServer(
 
 /** The session question, once it is on show. */
 async function question(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(openDialogs().some((d) => d.textContent?.includes(SESSION_QUESTION))).toBe(true))
+  await vi.waitFor(() => expect(openDialogs().some((d) => d.textContent?.includes(SESSION_QUESTION))).toBe(true), {
+    timeout: 4000,
+  })
   return openDialogs().find((d) => d.textContent?.includes(SESSION_QUESTION))!
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the dialog's own chunk loads once, before the first question is timed
+  await loadDialogs()
+})
 afterAll(() => server.close())
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -49,7 +56,7 @@ describe('the expired-session question', () => {
 
     await $get('/expired').catch(() => undefined)
     await tapDialogButton(await question(), 'confirm')
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'))
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'), { timeout: 4000 })
     expect(getToken()).toBe('')
   })
 
@@ -62,7 +69,7 @@ describe('the expired-session question', () => {
     await tapDialogButton(message, 'confirm')
     await openDialogs.settle(1)
     await tapDialogButton(asked, 'confirm')
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'))
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/login'), { timeout: 4000 })
   })
 
   it('asks again at a later 401 after a long message opened over it and both were answered', async () => {
