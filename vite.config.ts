@@ -8,6 +8,7 @@ import { demoServiceWorker } from './demo/vite-plugin'
 import { appServiceWorker } from './build/appWorker'
 import { vantDependencies } from './build/vantStyles'
 import { demoUpdateKey } from './build/updateKey'
+import { contentSecurityPolicyMeta } from './build/csp'
 
 export default defineConfig({
   base: './',
@@ -21,6 +22,7 @@ export default defineConfig({
     demoServiceWorker(),
     appServiceWorker(),
     demoUpdateKey(),
+    contentSecurityPolicyMeta(),
   ],
   // bundled before the first visit, so that it does not reload while the styles are discovered
   optimizeDeps: { include: vantDependencies() },
