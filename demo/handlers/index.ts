@@ -14,6 +14,7 @@ import { staticHandlers } from './static'
 import { cropSeasonHandlers } from './cropSeason'
 import { versionHandlers } from './version'
 import { farmServiceHandlers } from './farmService'
+import { applyHandlers } from './apply'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
@@ -26,6 +27,7 @@ const areaHandlers: RequestHandler[] = [
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
+  ...applyHandlers,
 ]
 
 const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))

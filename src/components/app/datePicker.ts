@@ -1,12 +1,13 @@
 import type { PickerOption } from 'vant'
 
-export type DateMode = 'date' | 'year-month'
+export type DateMode = 'date' | 'year-month' | 'year'
 
 export type DateColumn = 'year' | 'month' | 'day'
 
 export const COLUMNS_OF: Record<DateMode, DateColumn[]> = {
   date: ['year', 'month', 'day'],
   'year-month': ['year', 'month'],
+  year: ['year'],
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,0 +1,6 @@
+// The approval applications: the flows, decisions and approval centre shared by every kind,
+// then each kind's own paths.
+import { applicationHandlers } from './applications'
+import { purchaseHandlers } from './purchase'
+
+export const applyHandlers = [...applicationHandlers, ...purchaseHandlers]
