@@ -27,6 +27,8 @@ describe('app-date-picker', () => {
     expect(partsOf(time, 'date')).toEqual(['2025', '03', '09'])
     expect(timeOf(['2025', '03', '09'])).toBe(time)
     expect(partsOf(time, 'year-month')).toEqual(['2025', '03'])
+    expect(partsOf(time, 'year')).toEqual(['2025'])
+    expect(timeOf(['2025'])).toBe(new Date(2025, 0, 1).getTime())
   })
 
   it('opens at the moment it was created and sends the chosen day in milliseconds', async () => {
