@@ -36,7 +36,9 @@ describe('purchase applications', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '新增' }).click()
-    await (await chooser).setFiles({ name: 'plan.2025.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') })
+    await (
+      await chooser
+    ).setFiles({ name: 'plan.2025.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') })
     await form.locator('.purchase-form__file').filter({ hasText: 'plan' }).waitFor()
     expect(await form.locator('.purchase-form__size').textContent()).toBe('13KB')
     await settled(page)

@@ -158,7 +158,12 @@ function pendingNode(application: DemoApplication): DemoFlowNode | undefined {
 
 function closeRecords(state: ApplyState, application: DemoApplication, nodeId?: number): void {
   for (const record of state.records) {
-    if (record.applicationId === application.id && record.status === 0 && (nodeId === undefined || record.nodeId === nodeId)) record.status = 3
+    if (
+      record.applicationId === application.id &&
+      record.status === 0 &&
+      (nodeId === undefined || record.nodeId === nodeId)
+    )
+      record.status = 3
   }
 }
 
@@ -204,7 +209,14 @@ export type Decision = 'pass' | 'reject'
 export type Approver = Pick<DemoUser, 'userId'>
 
 /** Takes a decision on an approval record; the refusal's message, or null when it was taken. */
-export function decide(state: ApplyState, user: Approver, kind: string, recordId: unknown, decision: Decision, remark: string): string | null {
+export function decide(
+  state: ApplyState,
+  user: Approver,
+  kind: string,
+  recordId: unknown,
+  decision: Decision,
+  remark: string,
+): string | null {
   const record = state.records.find((r) => r.id === Number(recordId))
   const application = record && state.applications.find((a) => a.id === record.applicationId && a.kind === kind)
   if (!record || !application) return '审批记录不存在'
@@ -268,7 +280,14 @@ export function decisionHandlers(kind: string, paths: { cancel: string; reject: 
       api(path),
       authed(async ({ request, user }) => {
         const body = await jsonBody<{ recordId: unknown; remark: unknown }>(request)
-        const refusal = decide(applyState(), user, kind, body.recordId, choice, typeof body.remark === 'string' ? body.remark : '')
+        const refusal = decide(
+          applyState(),
+          user,
+          kind,
+          body.recordId,
+          choice,
+          typeof body.remark === 'string' ? body.remark : '',
+        )
         return refusal ? fail(refusal) : ok()
       }),
     )
@@ -306,16 +325,22 @@ export function centreRows(user: DemoUser, tab: number): CentreRow[] {
     order,
   })
   const ofRecords = (wanted: (record: DemoAuditRecord) => boolean) =>
-    records.filter((record) => record.userId === user.userId && wanted(record)).flatMap((record) => {
-      const application = byId.get(record.applicationId)
-      return application ? [row(application, record.id, record.id)] : []
-    })
+    records
+      .filter((record) => record.userId === user.userId && wanted(record))
+      .flatMap((record) => {
+        const application = byId.get(record.applicationId)
+        return application ? [row(application, record.id, record.id)] : []
+      })
   if (tab === 0) return ofRecords((record) => record.status === 0)
   if (tab === 1) return ofRecords((record) => record.status === 1 || record.status === 2)
   if (tab === 3) return applications.filter((a) => a.applicantId === user.userId).map((a) => row(a, null, a.id))
   if (tab === 2) {
     return applications
-      .filter((a) => a.flow.some((node, i) => node.nodeType === 3 && node.userIds.includes(user.userId) && a.flow[i - 1]?.auditStatus === 1))
+      .filter((a) =>
+        a.flow.some(
+          (node, i) => node.nodeType === 3 && node.userIds.includes(user.userId) && a.flow[i - 1]?.auditStatus === 1,
+        ),
+      )
       .map((a) => row(a, null, a.id))
   }
   return []
@@ -329,7 +354,9 @@ const verifyHandlers = [
       const title = query.get('title') ?? ''
       const moudType = query.get('moudType') ?? ''
       const rows = centreRows(user, Number(query.get('state') ?? 0))
-        .filter((row) => String(row.data.title ?? '').includes(title) && (!moudType || String(row.moudType) === moudType))
+        .filter(
+          (row) => String(row.data.title ?? '').includes(title) && (!moudType || String(row.moudType) === moudType),
+        )
         .sort((a, b) => b.order - a.order)
         .map(({ order: _order, ...rest }) => rest)
       return paged(rows, request.url)
@@ -342,6 +369,9 @@ const flowAnswer = authed<{ id: string }>(({ params }) => {
   return application ? ok({ data: flowView(application) }) : fail('申请不存在')
 })
 
-const flowHandlers = [http.get(api('/biz/audit/flow/info/:id'), flowAnswer), http.get(api('/biz/audit/flow/h5/info/:id'), flowAnswer)]
+const flowHandlers = [
+  http.get(api('/biz/audit/flow/info/:id'), flowAnswer),
+  http.get(api('/biz/audit/flow/h5/info/:id'), flowAnswer),
+]
 
 export const applicationHandlers = [...verifyHandlers, ...flowHandlers]

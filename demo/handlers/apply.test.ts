@@ -22,7 +22,11 @@ interface FlowNode {
 }
 
 async function centre(token: string, state: number, extra = ''): Promise<CentreRow[]> {
-  return ((await call('GET', `/biz/verify/list?pageSize=100&state=${state}${extra}`, { token })) as unknown as { rows: CentreRow[] }).rows
+  return (
+    (await call('GET', `/biz/verify/list?pageSize=100&state=${state}${extra}`, { token })) as unknown as {
+      rows: CentreRow[]
+    }
+  ).rows
 }
 
 async function flowOf(token: string, id: number): Promise<FlowNode[]> {
@@ -44,13 +48,16 @@ const newPurchase = {
 async function filed() {
   const zhangsan = await tokenOf('zhangsan')
   expect((await call('POST', '/biz/purchase', { token: zhangsan, body: newPurchase })).code).toBe(200)
-  const mine = (await call('GET', '/biz/purchase/list?pageNum=1&pageSize=10&state=0', { token: zhangsan })) as unknown as {
+  const mine = (await call('GET', '/biz/purchase/list?pageNum=1&pageSize=10&state=0', {
+    token: zhangsan,
+  })) as unknown as {
     rows: CentreRow['data'][]
   }
   const application = mine.rows.find((row) => row.applyReason === '测试采购事由')!
   const admin = await tokenOf('admin')
   const lisi = await tokenOf('lisi')
-  const recordOf = async (token: string) => (await centre(token, 0)).find((row) => row.data.id === application.id)?.recordId
+  const recordOf = async (token: string) =>
+    (await centre(token, 0)).find((row) => row.data.id === application.id)?.recordId
   return { zhangsan, admin, lisi, application, recordOf }
 }
 
@@ -62,17 +69,31 @@ describe('demo purchase applications and their approval', () => {
     expect(adminRecord).toBeTypeOf('number')
     expect(lisiRecord).toBeTypeOf('number')
     expect(adminRecord).not.toBe(lisiRecord)
-    expect((await centre(zhangsan, 3)).some((row) => row.data.id === application.id && row.recordId === null)).toBe(true)
+    expect((await centre(zhangsan, 3)).some((row) => row.data.id === application.id && row.recordId === null)).toBe(
+      true,
+    )
 
     const detail = await call('GET', `/biz/purchase/info/${application.id}`, { token: admin })
-    expect(detail.data).toMatchObject({ cgType: 1, nzInfo: newPurchase.nzInfo, attachment: newPurchase.attachment, createUser: '张三' })
+    expect(detail.data).toMatchObject({
+      cgType: 1,
+      nzInfo: newPurchase.nzInfo,
+      attachment: newPurchase.attachment,
+      createUser: '张三',
+    })
     expect(String((detail.data as { cgNo: string }).cgNo)).toMatch(/^CG\d{8}\d{4}$/)
   })
 
   it('moves the flow on a pass, closes the other approver’s record and passes the application at the last step', async () => {
     const { admin, lisi, application, recordOf, zhangsan } = await filed()
     const lisiFirst = await recordOf(lisi)
-    expect((await call('POST', '/biz/purchase/audit/auditPass', { token: admin, body: { recordId: await recordOf(admin), remark: '同意' } })).code).toBe(200)
+    expect(
+      (
+        await call('POST', '/biz/purchase/audit/auditPass', {
+          token: admin,
+          body: { recordId: await recordOf(admin), remark: '同意' },
+        })
+      ).code,
+    ).toBe(200)
 
     const flow = await flowOf(admin, application.id)
     expect(flow.map((node) => [node.nodeType, node.auditStatus])).toEqual([
@@ -86,21 +107,45 @@ describe('demo purchase applications and their approval', () => {
     expect((await centre(admin, 1)).some((row) => row.data.id === application.id)).toBe(true)
 
     // 李四's record of the first step is closed; a new one waits at the second
-    const closed = await call('POST', '/biz/purchase/audit/auditPass', { token: lisi, body: { recordId: lisiFirst, remark: '同意' } })
+    const closed = await call('POST', '/biz/purchase/audit/auditPass', {
+      token: lisi,
+      body: { recordId: lisiFirst, remark: '同意' },
+    })
     expect(closed).toEqual({ code: 500, msg: '该审批已由其他审批人处理或已作废' })
     const second = await recordOf(lisi)
     expect(second).not.toBe(lisiFirst)
-    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: admin })).data).toMatchObject({ waitAuditUser: '李四' })
+    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: admin })).data).toMatchObject({
+      waitAuditUser: '李四',
+    })
 
-    expect((await call('POST', '/biz/purchase/audit/auditPass', { token: lisi, body: { recordId: second, remark: '核对无误' } })).code).toBe(200)
-    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({ state: 1, waitAuditUser: '' })
+    expect(
+      (
+        await call('POST', '/biz/purchase/audit/auditPass', {
+          token: lisi,
+          body: { recordId: second, remark: '核对无误' },
+        })
+      ).code,
+    ).toBe(200)
+    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({
+      state: 1,
+      waitAuditUser: '',
+    })
     expect((await centre(admin, 2)).some((row) => row.data.id === application.id)).toBe(true)
   })
 
   it('rejects at the first step and leaves the later steps unreached', async () => {
     const { lisi, application, recordOf } = await filed()
-    expect((await call('POST', '/biz/purchase/audit/auditReject', { token: lisi, body: { recordId: await recordOf(lisi), remark: '预算不足' } })).code).toBe(200)
-    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: lisi })).data).toMatchObject({ state: 2 })
+    expect(
+      (
+        await call('POST', '/biz/purchase/audit/auditReject', {
+          token: lisi,
+          body: { recordId: await recordOf(lisi), remark: '预算不足' },
+        })
+      ).code,
+    ).toBe(200)
+    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: lisi })).data).toMatchObject({
+      state: 2,
+    })
     const flow = await flowOf(lisi, application.id)
     expect(flow.map((node) => node.auditStatus)).toEqual([1, 2, null, null])
     expect(flow[1]).toMatchObject({ userName: '李四', auditOpinion: '预算不足' })
@@ -110,13 +155,25 @@ describe('demo purchase applications and their approval', () => {
     const { zhangsan, admin, application, recordOf } = await filed()
     const record = await recordOf(admin)
     expect((await call('PUT', `/biz/purchase/cancel/${application.id}`, { token: zhangsan })).code).toBe(200)
-    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({ state: -1 })
+    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({
+      state: -1,
+    })
     expect((await centre(admin, 0)).some((row) => row.data.id === application.id)).toBe(false)
-    expect((await call('POST', '/biz/purchase/audit/auditPass', { token: admin, body: { recordId: record, remark: '同意' } })).code).toBe(500)
+    expect(
+      (
+        await call('POST', '/biz/purchase/audit/auditPass', {
+          token: admin,
+          body: { recordId: record, remark: '同意' },
+        })
+      ).code,
+    ).toBe(500)
 
     const changed = { ...newPurchase, id: application.id, applyReason: '改后的事由' }
     expect((await call('PUT', '/biz/purchase', { token: zhangsan, body: changed })).code).toBe(200)
-    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({ state: 0, applyReason: '改后的事由' })
+    expect((await call('GET', `/biz/purchase/info/${application.id}`, { token: zhangsan })).data).toMatchObject({
+      state: 0,
+      applyReason: '改后的事由',
+    })
     expect(await recordOf(admin)).toBeTypeOf('number')
   })
 
@@ -131,7 +188,8 @@ describe('demo purchase applications and their approval', () => {
     const { application, recordOf, admin, zhangsan } = await filed()
     const record = await recordOf(admin)
     const token = who === 'admin' ? admin : zhangsan
-    const pass = (recordId: unknown, remark = '同意') => call('POST', '/biz/purchase/audit/auditPass', { token, body: { recordId, remark } })
+    const pass = (recordId: unknown, remark = '同意') =>
+      call('POST', '/biz/purchase/audit/auditPass', { token, body: { recordId, remark } })
     const answers: Record<string, () => Promise<unknown>> = {
       repeat: async () => {
         await pass(record)
@@ -153,13 +211,20 @@ describe('demo purchase applications and their approval', () => {
     ['an attachment without an address', { attachment: [{ ossName: 'x', ossUrl: '' }] }, '附件地址无效'],
   ])('refuses a purchase with %s', async (_case, change, msg) => {
     const token = await tokenOf('zhangsan')
-    expect(await call('POST', '/biz/purchase', { token, body: { ...newPurchase, ...change } })).toEqual({ code: 500, msg })
+    expect(await call('POST', '/biz/purchase', { token, body: { ...newPurchase, ...change } })).toEqual({
+      code: 500,
+      msg,
+    })
   })
 
   it('lists by state and title, filters the centre by module and title, and answers the inputs by category and name', async () => {
     const token = await tokenOf('zhangsan')
     const list = async (query: string) =>
-      ((await call('GET', `/biz/purchase/list?pageNum=1&pageSize=100${query}`, { token })) as unknown as { rows: CentreRow['data'][] }).rows
+      (
+        (await call('GET', `/biz/purchase/list?pageNum=1&pageSize=100${query}`, { token })) as unknown as {
+          rows: CentreRow['data'][]
+        }
+      ).rows
     const all = await list('&state=')
     expect(new Set(all.map((row) => row.state))).toEqual(new Set([0, 1, 2, -1]))
     expect((await list('&state=2')).every((row) => row.state === 2)).toBe(true)
@@ -171,8 +236,16 @@ describe('demo purchase applications and their approval', () => {
     expect(await centre(lisi, 0, '&title=没有这个')).toEqual([])
 
     const nz = async (query: string) =>
-      ((await call('GET', `/biz/purchase/nzList?pageNum=1&pageSize=100${query}`, { token })) as unknown as { rows: { resourceName: string }[] }).rows
-    expect((await nz('&categoryId=1&resourceName=尿素')).map((row) => row.resourceName)).toEqual(['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'])
+      (
+        (await call('GET', `/biz/purchase/nzList?pageNum=1&pageSize=100${query}`, { token })) as unknown as {
+          rows: { resourceName: string }[]
+        }
+      ).rows
+    expect((await nz('&categoryId=1&resourceName=尿素')).map((row) => row.resourceName)).toEqual([
+      '颗粒尿素 46%',
+      '小颗粒尿素',
+      '控释尿素 44%',
+    ])
     expect((await nz('&categoryId=3&resourceName=尿素')).length).toBe(0)
     expect((await nz('&categoryId=&resourceName=')).length).toBe(23)
   })

@@ -120,14 +120,35 @@ const SEED_DAY = '2025-06-'
 
 /** Seeded purchases of 张三 and 管理员 in every state, their flows at different steps. */
 export function seedPurchases(state: ApplyState): void {
-  const file = (applicantId: number, day: string, reason: string, ids: number[], totalLand: string, flow?: Parameters<typeof fileApplication>[1]['flow']) => {
+  const file = (
+    applicantId: number,
+    day: string,
+    reason: string,
+    ids: number[],
+    totalLand: string,
+    flow?: Parameters<typeof fileApplication>[1]['flow'],
+  ) => {
     const createTime = `${SEED_DAY}${day}`
     const nzInfo = ids.map((id) => ({ nzId: id, nzName: inputOf(id).resourceName }))
     const body: PurchaseFields = { cgType: 1, applyReason: reason, remark: '', totalLand, nzInfo, attachment: [] }
-    return fileApplication(state, { kind: KIND, moudType: MOUD_TYPE, applicantId, createTime, fields: fieldsOf(body, purchaseNo(state, createTime)), flow })
+    return fileApplication(state, {
+      kind: KIND,
+      moudType: MOUD_TYPE,
+      applicantId,
+      createTime,
+      fields: fieldsOf(body, purchaseNo(state, createTime)),
+      flow,
+    })
   }
-  const decideSeed = (userId: number, application: ReturnType<typeof file>, choice: 'pass' | 'reject', remark: string) => {
-    const record = state.records.find((r) => r.applicationId === application.id && r.userId === userId && r.status === 0)!
+  const decideSeed = (
+    userId: number,
+    application: ReturnType<typeof file>,
+    choice: 'pass' | 'reject',
+    remark: string,
+  ) => {
+    const record = state.records.find(
+      (r) => r.applicationId === application.id && r.userId === userId && r.status === 0,
+    )!
     decide(state, { userId }, KIND, record.id, choice, remark)
   }
 
@@ -185,7 +206,10 @@ function listOf(user: DemoUser, url: string) {
 }
 
 export const purchaseHandlers = [
-  http.get(api('/biz/purchase/list'), authed(({ request, user }) => paged(listOf(user, request.url), request.url))),
+  http.get(
+    api('/biz/purchase/list'),
+    authed(({ request, user }) => paged(listOf(user, request.url), request.url)),
+  ),
   http.get(
     api('/biz/purchase/info/:id'),
     authed(({ params }) => {
@@ -218,7 +242,10 @@ export const purchaseHandlers = [
       return refusal ? fail(refusal) : ok()
     }),
   ),
-  http.get(api('/biz/purchase/categoryTree'), authed(() => ok({ data: categoryTree }))),
+  http.get(
+    api('/biz/purchase/categoryTree'),
+    authed(() => ok({ data: categoryTree })),
+  ),
   http.get(
     api('/biz/purchase/nzList'),
     authed(({ request }) => {
@@ -226,10 +253,16 @@ export const purchaseHandlers = [
       const categoryId = query.get('categoryId') ?? ''
       const name = query.get('resourceName') ?? ''
       const rows = inputs.filter(
-        (input) => (!categoryId || String(input.parentId) === categoryId || String(input.categoryId) === categoryId) && input.resourceName.includes(name),
+        (input) =>
+          (!categoryId || String(input.parentId) === categoryId || String(input.categoryId) === categoryId) &&
+          input.resourceName.includes(name),
       )
       return paged(rows, request.url)
     }),
   ),
-  ...decisionHandlers(KIND, { cancel: '/biz/purchase/cancel', reject: '/biz/purchase/audit/auditReject', pass: '/biz/purchase/audit/auditPass' }),
+  ...decisionHandlers(KIND, {
+    cancel: '/biz/purchase/cancel',
+    reject: '/biz/purchase/audit/auditReject',
+    pass: '/biz/purchase/audit/auditPass',
+  }),
 ]

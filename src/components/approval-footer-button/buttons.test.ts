@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readDetailQuery } from '@/moduleApply/components/detailQuery'
 import { approvalButtons } from './buttons'
 
-const texts = (state: unknown, showCancelButton: boolean) => approvalButtons(state, showCancelButton).map((button) => button.text)
+const texts = (state: unknown, showCancelButton: boolean) =>
+  approvalButtons(state, showCancelButton).map((button) => button.text)
 
 describe('the action bar of a detail page', () => {
   it.each([

@@ -35,7 +35,9 @@ function mountForm(config: FormRow[], initial: FormValue = {}) {
 
 describe('application-form', () => {
   it('sends the chosen option with its position and shows it through valueKey, every time it is chosen', async () => {
-    const form = mountForm([{ component: 'select', label: '出库类型', name: 'kind', dataList: kinds, valueKey: 'name' }])
+    const form = mountForm([
+      { component: 'select', label: '出库类型', name: 'kind', dataList: kinds, valueKey: 'name' },
+    ])
     const choice = form.wrapper.find('.form-row__choice')
     expect(choice.find('.form-row__value--empty').text()).toBe('请选择')
     for (let round = 0; round < 2; round++) {
@@ -46,7 +48,10 @@ describe('application-form', () => {
       await picker.tap(0, 1)
       await picker.confirm()
     }
-    expect(form.changes).toEqual([{ kind: { index: 1, name: '损耗出库', value: 4 } }, { kind: { index: 1, name: '损耗出库', value: 4 } }])
+    expect(form.changes).toEqual([
+      { kind: { index: 1, name: '损耗出库', value: 4 } },
+      { kind: { index: 1, name: '损耗出库', value: 4 } },
+    ])
     expect(form.wrapper.find('.form-row__value').text()).toBe('损耗出库')
   })
 

@@ -4,7 +4,8 @@ import { h } from 'vue'
 import ApplicationListItem from './index.vue'
 import type { ApplicationRow } from '../applicationState'
 
-const mountRow = (item: ApplicationRow, props: Record<string, unknown> = {}, slots = {}) => mount(ApplicationListItem, { props: { item, ...props }, slots })
+const mountRow = (item: ApplicationRow, props: Record<string, unknown> = {}, slots = {}) =>
+  mount(ApplicationListItem, { props: { item, ...props }, slots })
 
 describe('applicationListItem', () => {
   it.each([

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { flowSteps, type ApprovalFlowNode } from './flow'
 
-const applicant: ApprovalFlowNode = { nodeType: 2, auditStatus: 1, userName: '张三', operateTime: '2025-06-01 09:00:00' }
-const approver = (fields: Partial<ApprovalFlowNode>): ApprovalFlowNode => ({ nodeType: 1, currentAuditUsers: ['管理员'], ...fields })
+const applicant: ApprovalFlowNode = {
+  nodeType: 2,
+  auditStatus: 1,
+  userName: '张三',
+  operateTime: '2025-06-01 09:00:00',
+}
+const approver = (fields: Partial<ApprovalFlowNode>): ApprovalFlowNode => ({
+  nodeType: 1,
+  currentAuditUsers: ['管理员'],
+  ...fields,
+})
 const copy: ApprovalFlowNode = { nodeType: 3, ccUsers: ['管理员', '李四'] }
 
 describe('the approval flow', () => {
@@ -25,7 +34,11 @@ describe('the approval flow', () => {
     ['a pending step', [applicant, approver({ auditStatus: 0 })], [true, true]],
     ['a copy right after a passed step', [applicant, approver({ auditStatus: 1 }), copy], [true, true, true]],
     ['a copy after a pending step', [applicant, approver({ auditStatus: 0 }), copy], [true, true, false]],
-    ['a copy after the applicant, whose status is not exactly 1', [{ nodeType: 2, auditStatus: 0 }, copy], [true, false]],
+    [
+      'a copy after the applicant, whose status is not exactly 1',
+      [{ nodeType: 2, auditStatus: 0 }, copy],
+      [true, false],
+    ],
   ])('counts as reached: %s', (_case, nodes, reached) => {
     expect(flowSteps(nodes as ApprovalFlowNode[]).map((step) => step.reached)).toEqual(reached)
   })
@@ -39,7 +52,11 @@ describe('the approval flow', () => {
       approver({ auditStatus: 1, userName: '李四', auditOpinion: '同意' }),
       ['李四已通过', '审批意见：同意'],
     ],
-    ['an undecided shared step', approver({ currentAuditUsers: ['管理员', '李四'] }), ['2人或签 待审核', '管理员,李四']],
+    [
+      'an undecided shared step',
+      approver({ currentAuditUsers: ['管理员', '李四'] }),
+      ['2人或签 待审核', '管理员,李四'],
+    ],
     [
       'a decided shared step naming the others after the decider',
       approver({ auditStatus: 2, userName: '李四', currentAuditUsers: ['管理员', '李四', '王强'], auditOpinion: null }),
@@ -53,7 +70,11 @@ describe('the approval flow', () => {
   })
 
   it('shows the time once a step has a status, and nothing for an empty flow', () => {
-    const [first, pending, open] = flowSteps([applicant, approver({ auditStatus: 0 }), approver({ auditStatus: null, operateTime: 'x' })])
+    const [first, pending, open] = flowSteps([
+      applicant,
+      approver({ auditStatus: 0 }),
+      approver({ auditStatus: null, operateTime: 'x' }),
+    ])
     expect([first.time, pending.time, open.time]).toEqual(['2025-06-01 09:00:00', '', null])
     expect(flowSteps([])).toEqual([])
   })

@@ -9,7 +9,10 @@ import type { AgriculturalInput } from './purchase'
 import PurchaseForm from './apply.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('@/kit/services/media', async (original) => ({ ...(await original<typeof import('@/kit/services/media')>()), chooseFile: vi.fn() }))
+vi.mock('@/kit/services/media', async (original) => ({
+  ...(await original<typeof import('@/kit/services/media')>()),
+  chooseFile: vi.fn(),
+}))
 
 const demo = useRecordedDemo()
 
@@ -26,7 +29,10 @@ async function openForm(query: Record<string, string | number> = {}) {
   await settleCalls()
   const { wrapper } = page
   const tapText = async (text: string) => {
-    await wrapper.findAll('button, [role="button"]').find((b) => b.text().includes(text))!.trigger('click')
+    await wrapper
+      .findAll('button, [role="button"]')
+      .find((b) => b.text().includes(text))!
+      .trigger('click')
     await settleCalls()
   }
   return {
@@ -38,7 +44,10 @@ async function openForm(query: Record<string, string | number> = {}) {
     /** Picks inputs as the picker page answers. */
     pickInputs: async (rows: AgriculturalInput[]) => {
       await wrapper.find('[aria-label="农资信息"]').trigger('click')
-      const options = navigate.mock.calls.at(-1)![0] as { url: string; events: { selectFarmOk: (rows: AgriculturalInput[]) => void } }
+      const options = navigate.mock.calls.at(-1)![0] as {
+        url: string
+        events: { selectFarmOk: (rows: AgriculturalInput[]) => void }
+      }
       expect(options.url).toBe('/moduleApply/pages/purchase/farm')
       options.events.selectFarmOk(rows)
       await settleCalls()
@@ -126,7 +135,13 @@ describe('the purchase form', () => {
     await form.save()
     const [{ method, body }] = form.saves()
     expect(method).toBe('PUT')
-    expect(body).toMatchObject({ id: String(list.id), cgNo: list.cgNo, state: -1, applyReason: '补充除草剂', nzInfo: [{ nzId: 2101, nzName: '玉米田苗后除草剂' }] })
+    expect(body).toMatchObject({
+      id: String(list.id),
+      cgNo: list.cgNo,
+      state: -1,
+      applyReason: '补充除草剂',
+      nzInfo: [{ nzId: 2101, nzName: '玉米田苗后除草剂' }],
+    })
     expect(showToast).toHaveBeenLastCalledWith({ message: '更新成功', type: 'text' })
   })
 
@@ -143,6 +158,10 @@ describe('the purchase form', () => {
 async function fetchVoided(): Promise<{ id: number; cgNo: string }> {
   await demo.signIn('zhangsan')
   const { $get } = await import('@/utils/request')
-  const reply = await $get<{ rows: { id: number; cgNo: string }[] }>('/biz/purchase/list', { pageNum: 1, pageSize: 10, state: -1 })
+  const reply = await $get<{ rows: { id: number; cgNo: string }[] }>('/biz/purchase/list', {
+    pageNum: 1,
+    pageSize: 10,
+    state: -1,
+  })
   return reply.rows[0]
 }

@@ -19,7 +19,9 @@ interface CentreRow {
 /** The record of 管理员 on the pending purchase "一号仓春耕复合肥采购" (first step: 管理员 or 李四). */
 async function adminRecord(): Promise<{ applyId: number; recordId: number }> {
   const token = await tokenOf('admin')
-  const rows = ((await call('GET', '/biz/verify/list?pageSize=100&state=0', { token })) as unknown as { rows: CentreRow[] }).rows
+  const rows = (
+    (await call('GET', '/biz/verify/list?pageSize=100&state=0', { token })) as unknown as { rows: CentreRow[] }
+  ).rows
   const row = rows.find((r) => r.data.applyReason === '一号仓春耕复合肥采购')!
   return { applyId: row.data.id, recordId: row.recordId }
 }
@@ -31,7 +33,10 @@ async function openDetail(account: string, query: Record<string, string | number
   const { wrapper } = page
   const buttons = () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text())
   const tap = async (text: string) => {
-    await wrapper.findAll('.app-foot-btn__button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('.app-foot-btn__button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await settleCalls()
   }
   const sheet = () => document.querySelector<HTMLTextAreaElement>('.opinion__entry')
@@ -71,11 +76,16 @@ describe('the purchase detail', () => {
     await detail.typeOpinion('同意采购')
     detail.submitOpinion()
     // while the decision is sent, neither the bar nor a second opinion sends anything
-    await detail.wrapper.findAll('.app-foot-btn__button').find((b) => b.text() === '通过')!.trigger('click')
+    await detail.wrapper
+      .findAll('.app-foot-btn__button')
+      .find((b) => b.text() === '通过')!
+      .trigger('click')
     detail.write('再次同意')
     detail.submitOpinion()
     await settleCalls()
-    expect(detail.decisions().map((s) => [s.path, s.body])).toEqual([['/biz/purchase/audit/auditPass', { recordId: String(recordId), remark: '同意采购' }]])
+    expect(detail.decisions().map((s) => [s.path, s.body])).toEqual([
+      ['/biz/purchase/audit/auditPass', { recordId: String(recordId), remark: '同意采购' }],
+    ])
     expect(showToast).toHaveBeenCalledWith({ message: '通过成功', type: 'text' })
     expect(detail.loads()).toHaveLength(4)
     // the flow moved on to 李四; the application is still pending, so the bar stays
@@ -107,9 +117,13 @@ describe('the purchase detail', () => {
     const detail = await openDetail('zhangsan', { applyId, showCancelButton: 'false' })
     expect(detail.buttons()).toEqual(['作废'])
     await detail.tap('作废')
-    expect(demo.sent.filter((s) => s.method === 'PUT').map((s) => [s.path, s.body])).toEqual([[`/biz/purchase/cancel/${applyId}`, undefined]])
+    expect(demo.sent.filter((s) => s.method === 'PUT').map((s) => [s.path, s.body])).toEqual([
+      [`/biz/purchase/cancel/${applyId}`, undefined],
+    ])
     expect(showToast).toHaveBeenCalledWith({ message: '作废成功', type: 'text' })
-    expect(detail.wrapper.find('.detail-head').text()).toBe(detail.wrapper.find('.detail-head__title').text() + '已作废')
+    expect(detail.wrapper.find('.detail-head').text()).toBe(
+      detail.wrapper.find('.detail-head__title').text() + '已作废',
+    )
     expect(detail.buttons()).toEqual(['编辑'])
     await detail.tap('编辑')
     expect(navigate).toHaveBeenCalledWith(`/moduleApply/pages/purchase/apply?applyId=${applyId}`)
@@ -125,7 +139,12 @@ describe('the purchase detail', () => {
     expect(detail.buttons()).toEqual([])
     if (!Object.keys(extra).length) {
       expect(detail.loads()).toEqual([])
-      expect(detail.wrapper.findAll('.purchase-detail__label').map((l) => l.text())).toEqual(['单据号', '采购类型', '申请事由', '采购明细'])
+      expect(detail.wrapper.findAll('.purchase-detail__label').map((l) => l.text())).toEqual([
+        '单据号',
+        '采购类型',
+        '申请事由',
+        '采购明细',
+      ])
     }
   })
 

@@ -25,7 +25,10 @@ async function openPicker() {
     ...page,
     back,
     click,
-    queries: () => demo.sent.filter((s) => s.path === '/biz/purchase/nzList').map(({ query }) => ({ categoryId: query.categoryId, resourceName: query.resourceName })),
+    queries: () =>
+      demo.sent
+        .filter((s) => s.path === '/biz/purchase/nzList')
+        .map(({ query }) => ({ categoryId: query.categoryId, resourceName: query.resourceName })),
     names: () => wrapper.findAll('.farm-page__name').map((n) => n.text()),
     search: async (text: string) => {
       await wrapper.find('.farm-page__search input').setValue(text)
@@ -69,7 +72,10 @@ describe('the input picker', () => {
     await picker.click('.farm-page__row', '生物有机肥')
     await picker.click('.app-foot-btn__button', '确定')
     expect(chosen).toHaveBeenCalledTimes(1)
-    expect(chosen.mock.calls[0][0].map((row: { resourceName: string }) => row.resourceName)).toEqual(['复合肥 15-15-15', '颗粒尿素 46%'])
+    expect(chosen.mock.calls[0][0].map((row: { resourceName: string }) => row.resourceName)).toEqual([
+      '复合肥 15-15-15',
+      '颗粒尿素 46%',
+    ])
     expect(picker.back).toHaveBeenCalledTimes(1)
   })
 

@@ -8,6 +8,9 @@ export interface InputFilter {
   search: string
 }
 
-export function inputQuery({ category, child, search }: InputFilter): { categoryId: InputCategoryNode['id'] | ''; resourceName: string } {
+export function inputQuery({ category, child, search }: InputFilter): {
+  categoryId: InputCategoryNode['id'] | ''
+  resourceName: string
+} {
   return { categoryId: category?.id ?? '', resourceName: child ? child.label : search }
 }

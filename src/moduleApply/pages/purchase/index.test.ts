@@ -17,7 +17,10 @@ async function openList() {
     queries,
     lastQuery: () => queries().at(-1),
     tapTab: async (name: string) => {
-      await wrapper.findAll('.tabs__item').find((t) => t.text() === name)!.trigger('click')
+      await wrapper
+        .findAll('.tabs__item')
+        .find((t) => t.text() === name)!
+        .trigger('click')
       await settleCalls()
     },
     search: async (text: string) => {
@@ -63,8 +66,13 @@ describe('the purchase application list', () => {
     const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
     const list = await openList()
     await list.wrapper.find('.apply-item').trigger('click')
-    expect(navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&showCancelButton=true$/))
-    await list.wrapper.findAll('button').find((b) => b.text() === '发起提交')!.trigger('click')
+    expect(navigate).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&showCancelButton=true$/),
+    )
+    await list.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '发起提交')!
+      .trigger('click')
     expect(navigate).toHaveBeenLastCalledWith('/moduleApply/pages/purchase/apply')
   })
 })

@@ -42,7 +42,14 @@ describe('the purchase form', () => {
     }
     const form = { ...formOf(loaded), applyReason: '新事由' }
     const body = purchaseBody(form, '7', inputsOf(loaded), [])
-    expect(body).toMatchObject({ id: '7', cgNo: 'CG1', state: -1, remark: '', applyReason: '新事由', cgTypeName: '生产原料' })
+    expect(body).toMatchObject({
+      id: '7',
+      cgNo: 'CG1',
+      state: -1,
+      remark: '',
+      applyReason: '新事由',
+      cgTypeName: '生产原料',
+    })
     expect(body.nzInfo).toEqual([{ nzId: 3, nzName: '尿素' }])
     expect(body.attachment).toEqual([])
   })

@@ -81,7 +81,12 @@ export interface PurchaseBody extends PurchaseForm {
   attachment: Attachment[]
 }
 
-export function purchaseBody(form: PurchaseForm, applyId: string, inputs: readonly AgriculturalInput[], files: readonly FormAttachment[]): PurchaseBody {
+export function purchaseBody(
+  form: PurchaseForm,
+  applyId: string,
+  inputs: readonly AgriculturalInput[],
+  files: readonly FormAttachment[],
+): PurchaseBody {
   return {
     ...form,
     id: applyId,

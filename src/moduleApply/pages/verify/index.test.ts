@@ -13,7 +13,10 @@ async function openCentre(account = 'lisi') {
   await settleCalls()
   const { wrapper } = page
   const click = async (selector: string, text?: string) => {
-    await wrapper.findAll(selector).find((el) => text === undefined || el.text() === text)!.trigger('click')
+    await wrapper
+      .findAll(selector)
+      .find((el) => text === undefined || el.text() === text)!
+      .trigger('click')
     await settleCalls()
   }
   const queries = () =>
@@ -74,13 +77,17 @@ describe('the approval centre', () => {
     expect(centre.wrapper.find('.head-search input').element).toHaveProperty('value', '复合肥')
     await centre.click('.apply-item')
     expect(centre.navigate).toHaveBeenLastCalledWith(
-      expect.stringMatching(/^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&relationId=\d+&recordId=&hiddenButton=1$/),
+      expect.stringMatching(
+        /^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&relationId=\d+&recordId=&hiddenButton=1$/,
+      ),
     )
   })
 
   it('opens a waiting application with its record and no applicant side', async () => {
     const centre = await openCentre()
     await centre.click('.apply-item')
-    expect(centre.navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&relationId=\d+&recordId=\d+$/))
+    expect(centre.navigate).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^\/moduleApply\/pages\/purchase\/applyDetail\?applyId=\d+&relationId=\d+&recordId=\d+$/),
+    )
   })
 })
