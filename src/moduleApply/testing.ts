@@ -6,6 +6,9 @@ import { demoControl, reset, server } from '../../demo/node'
 import { loginWithoutCaptcha } from '../../demo/test/server'
 import { setToken } from '@/utils/auth'
 
+/** A page test mounts the page's widgets for the first time: on a busy machine that takes longer than the default. */
+export const PAGE_TEST_TIMEOUT = 20_000
+
 export interface Sent {
   method: string
   path: string

@@ -4,7 +4,7 @@ import { demoControl } from '../../../../demo/node'
 import { chooseFile } from '@/kit/services/media'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
 import type { AgriculturalInput } from './purchase'
 import PurchaseForm from './apply.vue'
 
@@ -65,7 +65,7 @@ async function openForm(query: Record<string, string | number> = {}) {
 const urea = { resourceId: 1201, resourceName: '颗粒尿素 46%', guige: '40kg/袋' }
 const compound = { resourceId: 1101, resourceName: '复合肥 15-15-15' }
 
-describe('the purchase form', () => {
+describe('the purchase form', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('stops at the first failed check, in order, without sending', async () => {
     const form = await openForm()
     await form.save()

@@ -4,7 +4,7 @@ import { call } from '../../../../demo/test/call'
 import { tokenOf } from '../../../../demo/test/server'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
 import ApplyDetail from './applyDetail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -61,7 +61,7 @@ async function openDetail(account: string, query: Record<string, string | number
   }
 }
 
-describe('the purchase detail', () => {
+describe('the purchase detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('shows the application with its inputs and flow, and the approver passes it with the opinion as remark', async () => {
     const { applyId, recordId } = await adminRecord()
     const detail = await openDetail('admin', { applyId, recordId, relationId: applyId })

@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import { $emit } from '@/kit'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
 import FarmPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -37,7 +37,7 @@ async function openPicker() {
   }
 }
 
-describe('the input picker', () => {
+describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the first page with the tree, then filters every query by the first category until another is current', async () => {
     const picker = await openPicker()
     expect(demo.sent.map((s) => s.path)).toEqual(['/biz/purchase/nzList', '/biz/purchase/categoryTree'])

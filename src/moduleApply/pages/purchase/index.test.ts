@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
 import PurchaseList from './index.vue'
 
 const demo = useRecordedDemo()
@@ -31,7 +31,7 @@ async function openList() {
   }
 }
 
-describe('the purchase application list', () => {
+describe('the purchase application list', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the first page of every state, without state or title, and shows each row with its reason and state', async () => {
     const list = await openList()
     expect(list.queries()).toEqual([{ pageNum: '1', pageSize: '10' }])

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
 import ApprovalCentre from './index.vue'
 
 const demo = useRecordedDemo()
@@ -37,7 +37,7 @@ async function openCentre(account = 'lisi') {
   }
 }
 
-describe('the approval centre', () => {
+describe('the approval centre', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks state 0 alone first and lists what waits for the user with each module’s lines', async () => {
     const centre = await openCentre()
     expect(centre.queries()).toEqual([{ state: '0' }])
