@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FilterForm from './index.vue'
 import RightForm from './right.vue'
+import SearchBar from './search-bar.vue'
 
 describe.each([
   ['filter form', FilterForm, 'filter-btn', false],
@@ -46,4 +47,14 @@ describe.each([
 
 it('offers "请输入" when no placeholder is given', () => {
   expect(mount(FilterForm).find('input').attributes('placeholder')).toBe('请输入')
+})
+
+it('tells every edit of the bare bar, clearing included, to a caller that searches as the user types', async () => {
+  const wrapper = mount(SearchBar)
+  await wrapper.find('input').setValue('尿')
+  await wrapper.find('input').setValue('尿素')
+  await wrapper.find('input').trigger('focus')
+  await wrapper.find('.van-field__clear').trigger('touchstart')
+  expect(wrapper.emitted('change')).toEqual([['尿'], ['尿素'], ['']])
+  expect(wrapper.emitted('search')).toBeUndefined()
 })

@@ -31,7 +31,7 @@ async function openPicker() {
         .map(({ query }) => ({ categoryId: query.categoryId, resourceName: query.resourceName })),
     names: () => wrapper.findAll('.farm-page__name').map((n) => n.text()),
     search: async (text: string) => {
-      await wrapper.find('.farm-page__search input').setValue(text)
+      await wrapper.find('.head-search input').setValue(text)
       await settleCalls()
     },
   }
@@ -47,14 +47,14 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
     expect(picker.names()).toEqual(['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'])
 
-    await picker.click('.farm-page__button', '分类')
+    await picker.click('.farm-page__category')
     await picker.click('.farm-sheet__category', '种子')
     await picker.click('.farm-sheet__child', '玉米种子')
     await picker.click('.bottom-sheet__btn--done')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '3', resourceName: '玉米种子' })
     expect(picker.names()).toHaveLength(3)
 
-    await picker.click('.farm-page__button', '分类')
+    await picker.click('.farm-page__category')
     await picker.click('.bottom-sheet__btn--cancel')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
   })
@@ -63,7 +63,7 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     const picker = await openPicker()
     const chosen = vi.fn()
     picker.opener.on('selectFarmOk', chosen)
-    await picker.click('.farm-page__button', '搜索')
+    await picker.click('.head-search__button')
     await picker.click('.app-foot-btn__button', '确定')
     expect(showToast).toHaveBeenLastCalledWith({ message: '请选择农资', type: 'text' })
     await picker.click('.farm-page__row', '颗粒尿素 46%')
