@@ -228,7 +228,7 @@ describe('demo purchase applications and their approval', () => {
     const all = await list('&state=')
     expect(new Set(all.map((row) => row.state))).toEqual(new Set([0, 1, 2, -1]))
     expect((await list('&state=2')).every((row) => row.state === 2)).toBe(true)
-    expect((await list('&title=玉米种子')).length).toBe(1)
+    expect((await list('&title=玉米种')).length).toBe(1)
 
     const lisi = await tokenOf('lisi')
     expect((await centre(lisi, 0, '&moudType=1')).length).toBeGreaterThan(0)
@@ -247,7 +247,7 @@ describe('demo purchase applications and their approval', () => {
       '控释尿素 44%',
     ])
     expect((await nz('&categoryId=3&resourceName=尿素')).length).toBe(0)
-    expect((await nz('&categoryId=&resourceName=')).length).toBe(23)
+    expect((await nz('&categoryId=&resourceName=')).length).toBe(25)
   })
 
   it('answers 401 without a session', async () => {

@@ -1,5 +1,6 @@
 // Purchase applications: the applicant's list, detail, filing and changing, the purchasable
-// inputs with their category tree, and the void, reject and pass paths.
+// inputs, and the void, reject and pass paths. The input category tree is answered with the
+// farm-service records, whose order list filters by the same tree.
 import { http } from 'msw'
 import type { DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok, paged } from '../http'
@@ -24,70 +25,49 @@ const KIND = 'purchase'
 const MOUD_TYPE = 1
 const TEXT_MAX = 100
 
-interface Category {
-  id: number
-  label: string
-  children: { id: number; label: string }[]
-}
-
-export const categoryTree: Category[] = [
-  {
-    id: 1,
-    label: '肥料',
-    children: [
-      { id: 11, label: '复合肥' },
-      { id: 12, label: '尿素' },
-      { id: 13, label: '有机肥' },
-    ],
-  },
-  {
-    id: 2,
-    label: '农药',
-    children: [
-      { id: 21, label: '除草剂' },
-      { id: 22, label: '杀虫剂' },
-      { id: 23, label: '杀菌剂' },
-    ],
-  },
-  {
-    id: 3,
-    label: '种子',
-    children: [
-      { id: 31, label: '玉米种子' },
-      { id: 32, label: '大豆种子' },
-    ],
-  },
-]
-
 export interface DemoInput {
   resourceId: number
   resourceName: string
+  /** The second-level category, or the first level for inputs without one. */
   categoryId: number
   parentId: number
   guige: string
 }
 
-const inputNames: Record<number, string[]> = {
-  11: ['复合肥 15-15-15', '缓释复合肥 26-10-12', '高氮复合肥 28-6-6', '硫基复合肥 17-17-17'],
-  12: ['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'],
-  13: ['生物有机肥', '腐殖酸有机肥', '羊粪有机肥'],
-  21: ['玉米田苗后除草剂', '大豆田封闭除草剂', '水田除草剂'],
-  22: ['玉米螟杀虫剂', '蚜虫杀虫剂', '粘虫杀虫剂'],
-  23: ['大斑病杀菌剂', '根腐病杀菌剂'],
-  31: ['禾丰玉米种子 早熟', '垄上玉米种子 中熟', '北粮玉米种子 高产'],
-  32: ['黑垦大豆种子', '北疆大豆种子'],
-}
+// Filed under the ids of the input category tree that "/biz/purchase/categoryTree" answers
+// (肥料 1: 复合肥 11, 有机肥 12; 农药 2: 杀虫剂 21, 除草剂 22; 种子 3: 小麦种 31, 玉米种 32; 农膜 4).
+const inputGroups: { idBase: number; categoryId: number; parentId: number; guige: string; names: string[] }[] = [
+  {
+    idBase: 11,
+    categoryId: 11,
+    parentId: 1,
+    guige: '40kg/袋',
+    names: ['复合肥 15-15-15', '缓释复合肥 26-10-12', '高氮复合肥 28-6-6', '硫基复合肥 17-17-17'],
+  },
+  { idBase: 12, categoryId: 1, parentId: 1, guige: '40kg/袋', names: ['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'] },
+  { idBase: 13, categoryId: 12, parentId: 1, guige: '40kg/袋', names: ['生物有机肥', '腐殖酸有机肥', '羊粪有机肥'] },
+  {
+    idBase: 21,
+    categoryId: 22,
+    parentId: 2,
+    guige: '500ml/瓶',
+    names: ['玉米田苗后除草剂', '大豆田封闭除草剂', '水田除草剂'],
+  },
+  { idBase: 22, categoryId: 21, parentId: 2, guige: '500ml/瓶', names: ['玉米螟杀虫剂', '蚜虫杀虫剂', '粘虫杀虫剂'] },
+  { idBase: 23, categoryId: 2, parentId: 2, guige: '500ml/瓶', names: ['大斑病杀菌剂', '根腐病杀菌剂'] },
+  {
+    idBase: 31,
+    categoryId: 32,
+    parentId: 3,
+    guige: '25kg/袋',
+    names: ['禾丰玉米种 早熟', '垄上玉米种 中熟', '北粮玉米种 高产'],
+  },
+  { idBase: 32, categoryId: 31, parentId: 3, guige: '25kg/袋', names: ['冬小麦种 强筋', '春小麦种 高产'] },
+  { idBase: 41, categoryId: 4, parentId: 4, guige: '100m/卷', names: ['黑色地膜 0.01mm', '白色地膜 0.008mm'] },
+]
 
-export const inputs: DemoInput[] = categoryTree.flatMap((top) =>
-  top.children.flatMap((child) =>
-    inputNames[child.id].map((resourceName, i) => ({
-      resourceId: child.id * 100 + i + 1,
-      resourceName,
-      categoryId: child.id,
-      parentId: top.id,
-      guige: top.id === 3 ? '25kg/袋' : top.id === 2 ? '500ml/瓶' : '40kg/袋',
-    })),
-  ),
+export const inputs: DemoInput[] = inputGroups.flatMap(({ idBase, names, ...group }) =>
+  names.map((resourceName, i) => ({ resourceId: idBase * 100 + i + 1, resourceName, ...group })),
 )
 
 const inputOf = (id: number) => inputs.find((input) => input.resourceId === id)!
@@ -241,10 +221,6 @@ export const purchaseHandlers = [
       const refusal = resubmit(state, user, KIND, raw.id, fields)
       return refusal ? fail(refusal) : ok()
     }),
-  ),
-  http.get(
-    api('/biz/purchase/categoryTree'),
-    authed(() => ok({ data: categoryTree })),
   ),
   http.get(
     api('/biz/purchase/nzList'),
