@@ -50,12 +50,12 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await picker.click('.farm-page__category')
     await picker.click('.farm-sheet__category', '种子')
     await picker.click('.farm-sheet__child', '玉米种')
-    await picker.click('.bottom-sheet__btn--done')
+    await picker.click('.sheet-head__action--done')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '3', resourceName: '玉米种' })
     expect(picker.names()).toHaveLength(3)
 
     await picker.click('.farm-page__category')
-    await picker.click('.bottom-sheet__btn--cancel')
+    await picker.click('.sheet-head__action--cancel')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
   })
 

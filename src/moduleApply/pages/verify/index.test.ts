@@ -57,14 +57,14 @@ describe('the approval centre', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await centre.click('.verify-page__filter')
     expect(centre.chosenChip()).toBe('全部')
     await centre.click('.verify-sheet__chip', '采购')
-    await centre.click('.bottom-sheet__btn--cancel')
+    await centre.click('.sheet-head__action--cancel')
     expect(centre.lastQuery()).toEqual({ state: '0', moudType: '2' })
 
     await centre.click('.verify-page__filter')
     await centre.click('.verify-sheet__chip', '付款')
     await centre.click('.verify-sheet__reset')
     expect(centre.chosenChip()).toBe('全部')
-    await centre.click('.bottom-sheet__btn--done')
+    await centre.click('.sheet-head__action--done')
     expect(centre.lastQuery()).toEqual({ state: '0', moudType: '' })
   })
 
