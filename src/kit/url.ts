@@ -36,13 +36,26 @@ export function decodeQuery(search: string): Record<string, string> {
   return query
 }
 
-/** A route with its query; every key and value is URI-encoded, null and undefined values are left out. */
+/**
+ * `url` with the entries of `query` added to its query: every key and value URI-encoded, each
+ * value written by `text`; an entry whose text is undefined is left out.
+ */
+export function appendQuery<Q extends object>(
+  url: string,
+  query: Q,
+  text: (value: Q[keyof Q]) => string | undefined,
+): string {
+  const pairs = (Object.entries(query) as [string, Q[keyof Q]][]).flatMap(([key, value]) => {
+    const written = text(value)
+    return written === undefined ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(written)}`]
+  })
+  if (!pairs.length) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
+}
+
+/** A route with its query; null and undefined values are left out. */
 export function buildUrl(route: string, query: Record<string, QueryValue> = {}): string {
-  const pairs = Object.entries(query)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  if (!pairs.length) return route
-  return `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}`
+  return appendQuery(route, query, (value) => (value === null || value === undefined ? undefined : String(value)))
 }
 
 /** The hash address of a route: "#/pages/login?x=1". */

@@ -4,6 +4,7 @@
 // only a success continuation.
 
 import { config } from '@/config'
+import { appendQuery } from '@/kit/url'
 import { getToken } from '@/utils/auth'
 import { showConfirm, tansParams, toast } from '@/utils/common'
 import { errorCodeMessages } from '@/utils/errorCode'
@@ -46,23 +47,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function queryValue(value: unknown): string {
+/** How a GET writes a value of its data: undefined is left out, null is sent empty, a record as JSON. */
+function queryValue(value: unknown): string | undefined {
+  if (value === undefined) return undefined
   if (value === null) return ''
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
-}
-
-/** Query text of a GET's data; entries whose value is undefined are left out. */
-function dataQuery(data: RequestData): string {
-  return Object.entries(data)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
-    .join('&')
-}
-
-function withQuery(url: string, query: string): string {
-  if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
 }
 
 /** Absolute address of a back-end path; the base address may itself be relative to the page. */
@@ -218,7 +208,7 @@ export async function request<T extends ReplyBody = ReplyBody>(options: RequestO
 
   let body: string | undefined
   if (method === 'GET' || method === 'HEAD') {
-    if (options.data) url = withQuery(url, dataQuery(options.data))
+    if (options.data) url = appendQuery(url, options.data, queryValue)
   } else if (options.data !== undefined) {
     body = JSON.stringify(options.data)
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {

@@ -1,5 +1,7 @@
-// Tells when a scrolling area comes within a distance of its end: once per approach,
-// so a list that keeps scrolling inside the threshold is not asked again and again.
+// Tells when a scrolling area comes within a distance of its end: once per approach, so a
+// list that keeps scrolling inside the threshold is not asked again and again. Rows added
+// below move the end away, and the next approach counts again. Used by the page body (the
+// page's onReachBottom), the paged list and the home tab's lists, each with its threshold.
 
 export interface ScrollBox {
   scrollTop: number
