@@ -1,14 +1,15 @@
 // Message dialogs for pages: short messages, the busy indicator and the yes/no question.
 
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { loadDialogs } from '@/kit/dialogs'
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
+import { askDialog } from '@/kit/dialogs'
+import { showToast } from './showToast'
 
 export const modal = {
   msgError(content: string): void {
-    showToast({ message: content, icon: 'fail' })
+    showVantToast({ message: content, icon: 'fail' })
   },
   msgSuccess(content: string): void {
-    showToast({ message: content, icon: 'success' })
+    showVantToast({ message: content, icon: 'success' })
   },
   /** Busy indicator with a text; stays until closeLoading or another toast replaces it. */
   loading(content: string): void {
@@ -23,29 +24,28 @@ export const modal = {
    */
   confirm(content: string): Promise<void> {
     return new Promise((resolve) => {
-      // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
-      closeToast()
-      loadDialogs()
-        .then(({ openDialog }) =>
-          openDialog({
-            title: '系统提示',
-            message: content,
-            showCancelButton: true,
-            confirmButtonText: '确定',
-            cancelButtonText: '取消',
-          }),
-        )
-        .then(
-          (choice) => {
-            if (choice === 'confirm') resolve()
-          },
-          () => undefined,
-        )
+      void askDialog({
+        title: '系统提示',
+        message: content,
+        showCancelButton: true,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+      }).then((choice) => {
+        if (choice === 'confirm') resolve()
+      })
     })
   },
-  showToast(content: string): void {
-    showToast({ message: content, type: 'text' })
+  /** Asks a question under a title; resolves true when the user confirms, false otherwise. */
+  ask(title: string, content = '', confirmText = '确认'): Promise<boolean> {
+    return askDialog({
+      title,
+      message: content,
+      showCancelButton: true,
+      confirmButtonText: confirmText,
+      cancelButtonText: '取消',
+    }).then((choice) => choice === 'confirm')
   },
+  showToast,
 }
 
 export type Modal = typeof modal

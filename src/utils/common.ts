@@ -1,7 +1,8 @@
 // Dialog, toast, query-string and download helpers shared by the request layer and pages.
 
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { loadDialogs } from '@/kit/dialogs'
+import { closeToast, showLoadingToast } from 'vant'
+import { askDialog } from '@/kit/dialogs'
+import { showToast } from '@/plugins/showToast'
 import { downloadFile, saveFile } from '@/kit/services/transfer'
 
 export interface ConfirmOutcome {
@@ -11,22 +12,13 @@ export interface ConfirmOutcome {
 
 /** Asks a yes/no question titled "提示"; resolves with which button was chosen, never rejects. */
 export function showConfirm(content: string): Promise<ConfirmOutcome> {
-  // the question takes the place of a busy indicator, whose click lock would leave it unanswerable
-  closeToast()
-  return loadDialogs()
-    .then(({ openDialog }) =>
-      openDialog({
-        title: '提示',
-        message: content,
-        showCancelButton: true,
-        cancelButtonText: '取消',
-        confirmButtonText: '确定',
-      }),
-    )
-    .then(
-      (choice) => ({ confirm: choice === 'confirm', cancel: choice !== 'confirm' }),
-      () => ({ confirm: false, cancel: true }),
-    )
+  return askDialog({
+    title: '提示',
+    message: content,
+    showCancelButton: true,
+    cancelButtonText: '取消',
+    confirmButtonText: '确定',
+  }).then((choice) => ({ confirm: choice === 'confirm', cancel: choice !== 'confirm' }))
 }
 
 function isAbsent(value: unknown): boolean {
@@ -64,27 +56,16 @@ const TOAST_MAX_LENGTH = 30
 /** Shows a message: a short one as a toast, a long one as a dialog that must be confirmed. */
 export function toast(content: string): void {
   if ([...content].length > TOAST_MAX_LENGTH) {
-    // the dialog takes the place of a busy indicator, whose click lock would leave it unanswerable
-    closeToast()
-    loadDialogs()
-      .then(({ openDialog }) =>
-        openDialog({
-          title: '提示',
-          message: content,
-          showCancelButton: false,
-          confirmButtonColor: '#02CCA4',
-        }),
-      )
-      .catch(() => undefined)
+    void askDialog({ title: '提示', message: content, showCancelButton: false, confirmButtonColor: '#02CCA4' })
     return
   }
-  showToast({ message: content, type: 'text' })
+  showToast(content)
 }
 
 const LATER_TOAST_DELAY = 1000
 
 function toastLater(message: string): void {
-  setTimeout(() => showToast({ message, type: 'text' }), LATER_TOAST_DELAY)
+  setTimeout(() => showToast(message), LATER_TOAST_DELAY)
 }
 
 /** Downloads a file and keeps it among the app's saved files, with a loading indicator. */
@@ -96,13 +77,13 @@ export async function downloadFileToLocation(url: string): Promise<void> {
     const result = await downloadFile(url)
     console.log('download', result)
     if (result.statusCode !== 200) {
-      showToast({ message: '下载失败', type: 'text' })
+      showToast('下载失败')
       return
     }
     tempFilePath = result.tempFilePath
   } catch (err) {
     console.log('download', err)
-    showToast({ message: '下载失败', type: 'text' })
+    showToast('下载失败')
     return
   }
   try {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/plugins/showToast'
 import { uploadFile, type UploadFileResult } from '@/kit/services/transfer'
 import AppImgUpload from './app-img-upload.vue'
 import type { UploadEntry } from '@/components/types'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/plugins/showToast', () => ({ showToast: vi.fn() }))
 vi.mock('@/kit/services/transfer', () => ({ uploadFile: vi.fn() }))
 
 const stored = (url: string): UploadFileResult => ({

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { showConfirmDialog } from 'vant'
 import { demoControl, reset, server } from '../../../demo/node'
 import { getCredential, setCredential } from '@/kit/services/secure'
 import { modal } from '@/plugins/modal'
@@ -15,10 +14,6 @@ import { RELAUNCH_DELAY, useAccountActions } from './account'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(async () => undefined) } }))
 vi.mock('@/plugins/showToast', () => ({ showToast: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showConfirmDialog: vi.fn(),
-}))
 
 const sessionKeys = {
   'App-Token': '',
@@ -122,13 +117,11 @@ describe('sign-out', () => {
 
 describe('account cancellation', () => {
   it('posts an empty body, then clears every key and the remembered password, and opens the login page 1000 ms later', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await actions().cancelAccount()
 
-    expect(showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '注销账号', message: '确定注销账号吗？' }),
-    )
+    expect(modal.ask).toHaveBeenCalledWith('注销账号', '确定注销账号吗？', '确定')
     expect(backEndCalls('/signout')).toEqual([{ method: 'POST', path: '/prod-api/signout', body: '{}' }])
     expect(showToast).toHaveBeenCalledWith('注销成功')
     expect(localStorage.length).toBe(0)
@@ -141,7 +134,7 @@ describe('account cancellation', () => {
   })
 
   it('does nothing when the dialog is cancelled', async () => {
-    vi.mocked(showConfirmDialog).mockRejectedValue('cancel')
+    vi.spyOn(modal, 'ask').mockResolvedValue(false)
     const before = snapshot()
     await actions().cancelAccount()
     expect(calls).toEqual([])
@@ -150,7 +143,7 @@ describe('account cancellation', () => {
   })
 
   it('clears nothing when the call fails', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     demoControl.set({ path: '/signout', answer: 500 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const before = snapshot()
@@ -158,21 +151,21 @@ describe('account cancellation', () => {
     await cancelAccount()
     vi.advanceTimersByTime(RELAUNCH_DELAY)
     expect(cancelState.value).toBe('error')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalledWith('注销成功')
     expect(snapshot()).toEqual(before)
     expect(await getCredential(PASSWORD_ENTRY)).toBe('admin123')
     expect(tab.reLaunch).not.toHaveBeenCalled()
   })
 
   it('sends one call for two quick taps', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     const { cancelAccount } = actions()
     await Promise.all([cancelAccount(), cancelAccount()])
     expect(backEndCalls('/signout')).toHaveLength(1)
   })
 
   it('forgets the relaunch when the page goes away first', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await actions().cancelAccount()
     scope.stop()

@@ -1,6 +1,5 @@
 // Sign-out and account cancellation, shared by the personal centre and the settings page.
 import { onScopeDispose, ref } from 'vue'
-import { showConfirmDialog } from 'vant'
 import { apis } from '@/api'
 import { clearStorageSync, removeCredential } from '@/kit'
 import { PASSWORD_ENTRY } from '@/pages/login'
@@ -46,16 +45,7 @@ export function useAccountActions() {
   /** Asks, cancels the account on the back end, then forgets everything kept on the device. */
   async function cancelAccount(): Promise<void> {
     if (cancelling()) return
-    try {
-      await showConfirmDialog({
-        title: '注销账号',
-        message: '确定注销账号吗？',
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-      })
-    } catch {
-      return
-    }
+    if (!(await modal.ask('注销账号', '确定注销账号吗？', '确定'))) return
     if (cancelling()) return
     cancelState.value = 'loading'
     try {

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showConfirmDialog, showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
+import { modal } from '@/plugins/modal'
+import { showToast } from '@/plugins/showToast'
 import { mountInPage } from '@/test/kit'
 import { settle, useSignedInDemo } from '../testing'
 import GpsList from './list.vue'
 
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
-  showToast: vi.fn(),
-  showConfirmDialog: vi.fn(),
-}))
+vi.mock('@/plugins/showToast', () => ({ showToast: vi.fn() }))
 
 const sent = useSignedInDemo()
 
@@ -212,10 +209,10 @@ describe('GPS device page', () => {
   })
 
   it('deletes a row after "确认删除", says "删除成功" and reloads', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     const page = await openPage()
     await page.tapIn(1, '删除')
-    expect(showConfirmDialog).toHaveBeenCalledWith({ title: '确认删除' })
+    expect(modal.ask).toHaveBeenCalledWith('确认删除')
     expect(page.saves()).toEqual([{ method: 'DELETE', path: '/biz/gps/24', query: {}, body: undefined }])
     expect(showToast).toHaveBeenCalledWith('删除成功')
     expect(page.lists()).toHaveLength(2)
@@ -223,7 +220,7 @@ describe('GPS device page', () => {
   })
 
   it('sends nothing when the delete question is cancelled', async () => {
-    vi.mocked(showConfirmDialog).mockRejectedValue('cancel')
+    vi.spyOn(modal, 'ask').mockResolvedValue(false)
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await openPage()
     await page.tapIn(0, '删除')
@@ -233,7 +230,7 @@ describe('GPS device page', () => {
   })
 
   it('keeps the row and does not reload after a failed delete', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    vi.spyOn(modal, 'ask').mockResolvedValue(true)
     const page = await openPage()
     demoControl.set({ path: '/biz/gps/25', method: 'DELETE', answer: 500, times: 1 })
     await page.tapIn(0, '删除')

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { showSuccessToast } from 'vant'
 import { userProfileApi } from '@/api/login'
 import { config } from '@/config'
 import { chooseMedia } from '@/kit/services/media'
@@ -20,10 +19,6 @@ vi.mock('./cut', async (importOriginal) => ({
 }))
 vi.mock('@/kit/services/media', () => ({ chooseMedia: vi.fn() }))
 vi.mock('@/plugins/tab', () => ({ tab: { navigateBack: vi.fn(async () => undefined) } }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showSuccessToast: vi.fn(),
-}))
 
 const OLD_AVATAR = `${config.baseUrl}/profile/avatar/old.png`
 const cut = new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -42,6 +37,7 @@ beforeEach(() => {
   vi.spyOn(modal, 'loading').mockImplementation(() => undefined)
   vi.spyOn(modal, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(modal, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(modal, 'msgSuccess').mockImplementation(() => undefined)
 })
 
 const area = (w: Awaited<ReturnType<typeof open>>) => w.get('[data-test="crop-area"]')
@@ -93,7 +89,7 @@ describe('avatar page', () => {
     expect(modal.closeLoading).toHaveBeenCalled()
     expect(userProfileApi.uploadAvatar).toHaveBeenCalledExactlyOnceWith({ name: 'avatarfile', filePath: cut })
     expect(useUserStore().avatar).toBe(`${config.baseUrl}/profile/avatar/new.jpg`)
-    expect(showSuccessToast).toHaveBeenCalledWith('修改成功')
+    expect(modal.msgSuccess).toHaveBeenCalledWith('修改成功')
     expect(tab.navigateBack).toHaveBeenCalledTimes(1)
   })
 
