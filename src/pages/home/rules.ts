@@ -15,8 +15,6 @@ import type { FarmTodo, NewsItem, SubTab, TopTab, WeatherNow } from './types'
 /** The one position whose weather the home tab shows. */
 export const WEATHER_POSITION = { lng: '113.66', lat: '34.75' } as const
 
-export const PAGE_SIZE = 10
-
 export const MESSAGE_SUB_TABS: readonly SubTab[] = [
   { name: '待办事项', id: 'todo' },
   { name: '气象灾害', id: 'weather' },
