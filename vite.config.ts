@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sharedComponentResolver } from './build/resolver'
 import { demoServiceWorker } from './demo/vite-plugin'
+import { demoWebPages } from './demo/webPages'
 import { appServiceWorker } from './build/appWorker'
 import { vantDependencies } from './build/vantStyles'
 import { demoUpdateKey } from './build/updateKey'
@@ -20,6 +21,7 @@ export default defineConfig({
       resolvers: [VantResolver(), sharedComponentResolver],
     }),
     demoServiceWorker(),
+    demoWebPages(),
     appServiceWorker(),
     demoUpdateKey(),
     contentSecurityPolicyMeta(),

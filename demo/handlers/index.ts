@@ -15,6 +15,7 @@ import { cropSeasonHandlers } from './cropSeason'
 import { versionHandlers } from './version'
 import { farmServiceHandlers } from './farmService'
 import { applyHandlers } from './apply'
+import { positionHandlers } from './position'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
@@ -28,6 +29,7 @@ const areaHandlers: RequestHandler[] = [
   ...versionHandlers,
   ...farmServiceHandlers,
   ...applyHandlers,
+  ...positionHandlers,
 ]
 
 const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))

@@ -1,20 +1,23 @@
-// Global set-up of the end-to-end tests: serves the demo build (dist-demo) with Vite's
-// preview server on a free local port, hands its address to the tests as `baseURL`,
-// and stops that server by its process id afterwards.
+// Global set-up of the end-to-end tests. The stand-ins of the company's web pages get an
+// origin of their own (a free local port, handed to the tests as `webPagesURL`); the demo
+// app is built with that origin as its web-page base, so its origin check really applies,
+// and is served with Vite's preview server on another free port (`baseURL`). Both servers
+// stop afterwards, the preview server by its process id.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { serveWebPages } from '../../demo/webPages'
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string
+    webPagesURL: string
   }
 }
 
 const root = resolve(import.meta.dirname, '../..')
-const outDir = 'dist-demo'
+const outDir = 'dist-demo-e2e'
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -56,36 +59,46 @@ function stop(child: ChildProcess): Promise<void> {
   })
 }
 
-export default async function setup(project: TestProject) {
-  if (!existsSync(resolve(root, outDir, 'index.html'))) {
-    throw new Error(`No demo build in ${outDir}/: run "npm run build:demo" first (npm test does).`)
-  }
-  const port = await freePort()
-  const child = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  )
+function buildDemo(webPagesURL: string): Promise<void> {
+  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, VITE_WEBVIEW_URL: webPagesURL },
+  })
   let log = ''
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()))
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()))
-  const baseURL = `http://127.0.0.1:${port}/`
+  return new Promise((done, fail) => {
+    child.once('error', fail)
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`the demo build failed (exit ${code}):\n${log}`))))
+  })
+}
+
+export default async function setup(project: TestProject) {
+  const webPages = await serveWebPages()
+  let child: ChildProcess | undefined
+  const stopAll = async () => {
+    if (child) await stop(child)
+    await webPages.close()
+  }
   try {
+    await buildDemo(webPages.url)
+    const port = await freePort()
+    child = spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    )
+    let log = ''
+    child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()))
+    child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()))
+    const baseURL = `http://127.0.0.1:${port}/`
     await waitUntilServed(baseURL, child, () => log)
+    project.provide('baseURL', baseURL)
+    project.provide('webPagesURL', `${webPages.url}/`)
   } catch (error) {
-    await stop(child)
+    await stopAll()
     throw error
   }
-  project.provide('baseURL', baseURL)
-  return () => stop(child)
+  return stopAll
 }
