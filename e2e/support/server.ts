@@ -1,7 +1,7 @@
 // Global set-up of the end-to-end tests. The stand-ins of the company's web pages get an
 // origin of their own (a free local port, handed to the tests as `webPagesURL`); the demo
-// app is built with that origin as its web-page base, so its origin check really applies,
-// and is served with Vite's preview server on another free port (`baseURL`). Both servers
+// app is built again into dist-demo with that origin as its web-page base, so its origin
+// check really applies, and served with Vite's preview server on another free port (`baseURL`). Both servers
 // stop afterwards, the preview server by its process id.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -17,7 +17,7 @@ declare module 'vitest' {
 }
 
 const root = resolve(import.meta.dirname, '../..')
-const outDir = 'dist-demo-e2e'
+const outDir = 'dist-demo'
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
