@@ -51,7 +51,8 @@ export function serveWebPages(port = 0): Promise<WebPagesServer> {
       })
       res.end(body)
     }
-    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return answer(404, 'text/plain; charset=utf-8', 'not found')
+    if (!file || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return answer(404, 'text/plain; charset=utf-8', 'not found')
     readFile(file).then(
       (body) => answer(200, TYPES[extname(file)], body),
       () => answer(404, 'text/plain; charset=utf-8', 'not found'),
@@ -100,7 +101,11 @@ export function demoWebPages(): Plugin {
       for (const name of readdirSync(ROOT, { recursive: true, encoding: 'utf8' })) {
         const file = resolve(ROOT, name)
         if (!TYPES[extname(file)]) continue
-        this.emitFile({ type: 'asset', fileName: `demo-web/${relative(ROOT, file).split(sep).join('/')}`, source: readFileSync(file) })
+        this.emitFile({
+          type: 'asset',
+          fileName: `demo-web/${relative(ROOT, file).split(sep).join('/')}`,
+          source: readFileSync(file),
+        })
       }
     },
   }

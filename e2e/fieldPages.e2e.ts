@@ -64,7 +64,10 @@ describe('field web pages', () => {
     await page.context().setGeolocation(FIX)
     const posts = recordPositionPosts(page)
 
-    await topPage(page).locator('.kit-tabbar__item').filter({ hasText: /^田块$/ }).click()
+    await topPage(page)
+      .locator('.kit-tabbar__item')
+      .filter({ hasText: /^田块$/ })
+      .click()
     await waitForRoute(page, '/pages/work/index')
     expect(await frameSrc(page)).toBe(`${webPages()}#/field/fieldList?token=${encodeURIComponent(token)}&t=12`)
     await shown(page).getByText('演示替身页面').waitFor()
@@ -123,7 +126,10 @@ describe('field web pages', () => {
 
   it('sends the chosen fields of the field choice to the app from the web-page origin', async () => {
     const { page, token } = await signedIn()
-    await openRoute(page, '/pages/work/selectFarmField?cangid=101&token=not-this-one&fieldIds=1&canSelectFieldIds=1%2C3%2C4')
+    await openRoute(
+      page,
+      '/pages/work/selectFarmField?cangid=101&token=not-this-one&fieldIds=1&canSelectFieldIds=1%2C3%2C4',
+    )
     expect(await frameSrc(page)).toBe(
       `${webPages()}#/chooseFarmField?cangid=101&token=${encodeURIComponent(token)}&fieldIds=1&canSelectFieldIds=1%2C3%2C4`,
     )
@@ -144,7 +150,20 @@ describe('field web pages', () => {
     await expect.poll(async () => (await seen()).length).toBe(2)
     const origin = new URL(webPages()).origin
     expect(await seen()).toEqual([
-      { origin, data: { type: 'message', data: [{ fields: [{ fieldId: 1, totalArea: 86.5 }, { fieldId: 3, totalArea: 120 }] }] } },
+      {
+        origin,
+        data: {
+          type: 'message',
+          data: [
+            {
+              fields: [
+                { fieldId: 1, totalArea: 86.5 },
+                { fieldId: 3, totalArea: 120 },
+              ],
+            },
+          ],
+        },
+      },
       { origin, data: { type: 'message', data: [] } },
     ])
     expect(consoleLines(page).filter((l) => l.startsWith('网页消息已拒绝'))).toEqual([])

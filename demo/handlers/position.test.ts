@@ -9,8 +9,11 @@ useDemoServer({ captcha: false })
 describe('demo position reports', () => {
   it('keeps the reports of a signed-in user, the latest ones only', async () => {
     const token = await tokenOf()
-    expect(await call('POST', '/biz/h5/lnglat/save', { token, body: { lat: 45.75, lng: 126.64 } })).toMatchObject({ code: 200 })
-    for (let i = 0; i < KEPT_REPORTS; i++) await call('POST', '/biz/h5/lnglat/save', { token, body: { lat: 1, lng: i } })
+    expect(await call('POST', '/biz/h5/lnglat/save', { token, body: { lat: 45.75, lng: 126.64 } })).toMatchObject({
+      code: 200,
+    })
+    for (let i = 0; i < KEPT_REPORTS; i++)
+      await call('POST', '/biz/h5/lnglat/save', { token, body: { lat: 1, lng: i } })
     const { reports } = positions()
     expect(reports).toHaveLength(KEPT_REPORTS)
     expect(reports[0]).toMatchObject({ lat: 1, lng: 0 })

@@ -5,7 +5,8 @@
 // Every value from the address is shown as text, never as markup.
 
 const appOrigin =
-  (location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '')
+  (location.ancestorOrigins && location.ancestorOrigins[0]) ||
+  (document.referrer ? new URL(document.referrer).origin : '')
 
 function post(message) {
   if (window.parent !== window && appOrigin) window.parent.postMessage(message, appOrigin)
@@ -51,15 +52,96 @@ const warehouses = { 101: '一号仓', 102: '二号仓' }
 
 // each field with its outline on a 300 x 200 sketch of the farm
 const fields = [
-  { fieldId: 1, cangid: 101, name: '东洼一号田', totalArea: 86.5, crop: '玉米', soil: '黑土', seasonId: 3101, shape: '20,20 120,16 126,86 24,92' },
-  { fieldId: 2, cangid: 101, name: '东洼二号田', totalArea: 64.2, crop: '大豆', soil: '黑土', seasonId: 3102, shape: '134,16 230,20 226,84 138,86' },
-  { fieldId: 3, cangid: 101, name: '河湾三号田', totalArea: 120.0, crop: '水稻', soil: '草甸土', seasonId: 3103, shape: '238,22 286,30 282,120 232,112' },
-  { fieldId: 4, cangid: 101, name: '北坡四号田', totalArea: 45.8, crop: '玉米', soil: '黑钙土', seasonId: 3104, shape: '22,104 118,100 112,184 28,180' },
-  { fieldId: 5, cangid: 101, name: '北坡五号田', totalArea: 52.3, crop: '小麦', soil: '黑钙土', seasonId: 3105, shape: '126,98 222,96 228,182 132,186' },
-  { fieldId: 6, cangid: 101, name: '南岗六号田', totalArea: 38.6, crop: '马铃薯', soil: '沙壤土', seasonId: 3106, shape: '236,126 284,132 280,186 238,184' },
-  { fieldId: 7, cangid: 102, name: '西滩七号田', totalArea: 92.4, crop: '玉米', soil: '草甸土', seasonId: 3201, shape: '24,24 140,20 144,120 28,124' },
-  { fieldId: 8, cangid: 102, name: '西滩八号田', totalArea: 73.1, crop: '大豆', soil: '草甸土', seasonId: 3202, shape: '152,22 276,26 272,118 156,122' },
-  { fieldId: 9, cangid: 102, name: '沙岗九号田', totalArea: 58.0, crop: '水稻', soil: '沙壤土', seasonId: 3203, shape: '60,132 250,130 246,186 64,188' },
+  {
+    fieldId: 1,
+    cangid: 101,
+    name: '东洼一号田',
+    totalArea: 86.5,
+    crop: '玉米',
+    soil: '黑土',
+    seasonId: 3101,
+    shape: '20,20 120,16 126,86 24,92',
+  },
+  {
+    fieldId: 2,
+    cangid: 101,
+    name: '东洼二号田',
+    totalArea: 64.2,
+    crop: '大豆',
+    soil: '黑土',
+    seasonId: 3102,
+    shape: '134,16 230,20 226,84 138,86',
+  },
+  {
+    fieldId: 3,
+    cangid: 101,
+    name: '河湾三号田',
+    totalArea: 120.0,
+    crop: '水稻',
+    soil: '草甸土',
+    seasonId: 3103,
+    shape: '238,22 286,30 282,120 232,112',
+  },
+  {
+    fieldId: 4,
+    cangid: 101,
+    name: '北坡四号田',
+    totalArea: 45.8,
+    crop: '玉米',
+    soil: '黑钙土',
+    seasonId: 3104,
+    shape: '22,104 118,100 112,184 28,180',
+  },
+  {
+    fieldId: 5,
+    cangid: 101,
+    name: '北坡五号田',
+    totalArea: 52.3,
+    crop: '小麦',
+    soil: '黑钙土',
+    seasonId: 3105,
+    shape: '126,98 222,96 228,182 132,186',
+  },
+  {
+    fieldId: 6,
+    cangid: 101,
+    name: '南岗六号田',
+    totalArea: 38.6,
+    crop: '马铃薯',
+    soil: '沙壤土',
+    seasonId: 3106,
+    shape: '236,126 284,132 280,186 238,184',
+  },
+  {
+    fieldId: 7,
+    cangid: 102,
+    name: '西滩七号田',
+    totalArea: 92.4,
+    crop: '玉米',
+    soil: '草甸土',
+    seasonId: 3201,
+    shape: '24,24 140,20 144,120 28,124',
+  },
+  {
+    fieldId: 8,
+    cangid: 102,
+    name: '西滩八号田',
+    totalArea: 73.1,
+    crop: '大豆',
+    soil: '草甸土',
+    seasonId: 3202,
+    shape: '152,22 276,26 272,118 156,122',
+  },
+  {
+    fieldId: 9,
+    cangid: 102,
+    name: '沙岗九号田',
+    totalArea: 58.0,
+    crop: '水稻',
+    soil: '沙壤土',
+    seasonId: 3203,
+    shape: '60,132 250,130 246,186 64,188',
+  },
 ]
 
 const machines = [
@@ -82,7 +164,9 @@ function sketch(highlight = [], note = '') {
   const svg = document.createElementNS(ns, 'svg')
   svg.setAttribute('viewBox', '0 0 300 200')
   svg.setAttribute('preserveAspectRatio', 'none')
-  const shown = highlight.length ? fields.filter((f) => f.cangid === highlight[0].cangid) : fields.filter((f) => f.cangid === 101)
+  const shown = highlight.length
+    ? fields.filter((f) => f.cangid === highlight[0].cangid)
+    : fields.filter((f) => f.cangid === 101)
   for (const f of shown) {
     const on = highlight.includes(f)
     const shape = document.createElementNS(ns, 'polygon')
@@ -120,7 +204,11 @@ const pages = {
         { class: 'summary' },
         h('div', {}, h('b', {}, String(own.length)), h('span', {}, '田块数')),
         h('div', {}, h('b', {}, `${area(own)}`), h('span', {}, '总面积（亩）')),
-        h('div', {}, button('新增田块', () => open('/pages/work/addField'), 'btn--light')),
+        h(
+          'div',
+          {},
+          button('新增田块', () => open('/pages/work/addField'), 'btn--light'),
+        ),
       ),
       own.map((f) =>
         fieldCard(f, [
@@ -133,13 +221,21 @@ const pages = {
 
   '/fieldMap': (query) => {
     const f = fieldOf(query.fieldId)
-    return [h('h1', {}, f ? `${f.name} · 地图` : '地图模式'), sketch(f ? [f] : [], positionNote(query)), f ? fieldCard(f) : null]
+    return [
+      h('h1', {}, f ? `${f.name} · 地图` : '地图模式'),
+      sketch(f ? [f] : [], positionNote(query)),
+      f ? fieldCard(f) : null,
+    ]
   },
 
   '/addField': (query) => [
     h('h1', {}, '新增田块'),
     sketch([], positionNote(query)),
-    h('div', { class: 'notice' }, `在地图上圈出田块的边界后保存（演示页面不保存）。所属仓库：${warehouses[query.cangid] || '未知仓库'}`),
+    h(
+      'div',
+      { class: 'notice' },
+      `在地图上圈出田块的边界后保存（演示页面不保存）。所属仓库：${warehouses[query.cangid] || '未知仓库'}`,
+    ),
   ],
 
   '/fieldDetail': (query) => {
@@ -165,7 +261,9 @@ const pages = {
           'div',
           { class: 'card__actions' },
           button('田块档案', () => open('/pages/work/archivesFieId', { fieldId: f.fieldId })),
-          button('农产品溯源', () => open('/pages/work/traceFieId', { fieldId: f.fieldId, seasonId: f.seasonId, tracePosterUrl: posterUrl })),
+          button('农产品溯源', () =>
+            open('/pages/work/traceFieId', { fieldId: f.fieldId, seasonId: f.seasonId, tracePosterUrl: posterUrl }),
+          ),
           button('溯源码', () => open('/moduleTool/pages/previewPoster/index', { url: posterUrl })),
         ),
       ),
@@ -196,7 +294,11 @@ const pages = {
         'div',
         { class: 'summary' },
         h('div', {}, h('b', {}, String(left.length)), h('span', {}, '农机数')),
-        h('div', {}, button('新增农机', () => open('/moduleWork/pages/farmMachine/add'), 'btn--light')),
+        h(
+          'div',
+          {},
+          button('新增农机', () => open('/moduleWork/pages/farmMachine/add'), 'btn--light'),
+        ),
       ),
       left.map((m) =>
         h(
@@ -217,7 +319,8 @@ const pages = {
 
   '/workAssignment/detail': (query) => {
     const m = machines.find((x) => String(x.id) === query.id)
-    if (!m || deletedMachines().includes(m.id)) return [h('h1', {}, '农机详情'), h('div', { class: 'notice' }, '该农机已删除或不存在')]
+    if (!m || deletedMachines().includes(m.id))
+      return [h('h1', {}, '农机详情'), h('div', { class: 'notice' }, '该农机已删除或不存在')]
     return [
       h('h1', {}, m.plate),
       h(
@@ -270,7 +373,12 @@ function choice(query, selectable) {
         refresh()
       },
     })
-    const text = h('div', {}, h('div', { class: 'card__title' }, f.name), h('div', { class: 'card__meta' }, `面积 ${f.totalArea} 亩 · ${f.crop}`))
+    const text = h(
+      'div',
+      {},
+      h('div', { class: 'card__title' }, f.name),
+      h('div', { class: 'card__meta' }, `面积 ${f.totalArea} 亩 · ${f.crop}`),
+    )
     return h('label', { class: `card choice${allowed ? '' : ' choice--off'}` }, box, text)
   })
   return [
@@ -281,13 +389,22 @@ function choice(query, selectable) {
       'div',
       { class: 'tools' },
       '演示开关：发送特殊消息',
-      h('div', { class: 'card__actions' }, button('发送空消息', () => send()), button('发送不含 fields 的消息', () => send({ switched: true }))),
+      h(
+        'div',
+        { class: 'card__actions' },
+        button('发送空消息', () => send()),
+        button('发送不含 fields 的消息', () => send({ switched: true })),
+      ),
     ),
     h(
       'div',
       { class: 'footer' },
       total,
-      button('确定', () => send({ fields: picked().map((f) => ({ fieldId: f.fieldId, totalArea: f.totalArea })) }), 'btn--solid'),
+      button(
+        '确定',
+        () => send({ fields: picked().map((f) => ({ fieldId: f.fieldId, totalArea: f.totalArea })) }),
+        'btn--solid',
+      ),
     ),
   ]
 }
@@ -296,7 +413,9 @@ function render() {
   const { route, query } = readAddress()
   const page = pages[route]
   const root = document.getElementById('page')
-  root.replaceChildren(...(page ? page(query) : [h('h1', {}, '页面不存在'), h('div', { class: 'notice' }, route || '/')]).flat())
+  root.replaceChildren(
+    ...(page ? page(query) : [h('h1', {}, '页面不存在'), h('div', { class: 'notice' }, route || '/')]).flat(),
+  )
   root.dataset.route = route
 }
 

@@ -60,17 +60,23 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 function buildDemo(webPagesURL: string): Promise<void> {
-  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, VITE_WEBVIEW_URL: webPagesURL },
-  })
+  const child = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, VITE_WEBVIEW_URL: webPagesURL },
+    },
+  )
   let log = ''
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()))
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()))
   return new Promise((done, fail) => {
     child.once('error', fail)
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`the demo build failed (exit ${code}):\n${log}`))))
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`the demo build failed (exit ${code}):\n${log}`)),
+    )
   })
 }
 
@@ -86,7 +92,17 @@ export default async function setup(project: TestProject) {
     const port = await freePort()
     child = spawn(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     )
     let log = ''

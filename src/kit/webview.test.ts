@@ -34,7 +34,11 @@ describe('the web view', () => {
     post({ type: 'message', data: [{ fields: [{ fieldId: 3, totalArea: 12.5 }] }] }, source)
     post({ type: 'message', data: [{ fields: [] }, 'second item'] }, source)
     post({ type: 'message', data: [] }, source)
-    expect(delivered(wrapper)).toEqual([[{ fields: [{ fieldId: 3, totalArea: 12.5 }] }], [{ fields: [] }, 'second item'], []])
+    expect(delivered(wrapper)).toEqual([
+      [{ fields: [{ fieldId: 3, totalArea: 12.5 }] }],
+      [{ fields: [] }, 'second item'],
+      [],
+    ])
   })
 
   it.each([
@@ -65,7 +69,13 @@ describe('the web view', () => {
 
   it('opens an allowed route with its query encoded again', () => {
     const wrapper = mountFrame()
-    post({ type: 'navigateTo', url: '/pages/work/traceFieId?fieldId=7&seasonId=3&tracePosterUrl=https%3A%2F%2Fh5.example%2Fp.png%3Fa%3D1%26b%3D2' }, frameWindow(wrapper))
+    post(
+      {
+        type: 'navigateTo',
+        url: '/pages/work/traceFieId?fieldId=7&seasonId=3&tracePosterUrl=https%3A%2F%2Fh5.example%2Fp.png%3Fa%3D1%26b%3D2',
+      },
+      frameWindow(wrapper),
+    )
     expect(navigateTo).toHaveBeenCalledWith(
       '/pages/work/traceFieId?fieldId=7&seasonId=3&tracePosterUrl=https%3A%2F%2Fh5.example%2Fp.png%3Fa%3D1%26b%3D2',
     )

@@ -4,10 +4,12 @@ import { createBrowserLocation, LOCATION_TIMEOUT } from './location'
 type Answer = { position: GeolocationPosition } | { error: GeolocationPositionError }
 
 function geolocationAnswering(answer: Answer) {
-  const getCurrentPosition = vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null, _options?: PositionOptions) => {
-    if ('position' in answer) success(answer.position)
-    else failure?.(answer.error)
-  })
+  const getCurrentPosition = vi.fn(
+    (success: PositionCallback, failure?: PositionErrorCallback | null, _options?: PositionOptions) => {
+      if ('position' in answer) success(answer.position)
+      else failure?.(answer.error)
+    },
+  )
   return { geolocation: { getCurrentPosition } as unknown as Geolocation, getCurrentPosition }
 }
 

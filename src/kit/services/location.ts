@@ -41,13 +41,17 @@ export function createFakeLocation(position: Position | null = { latitude: 0, lo
     readings: 0,
     getLocation(): Promise<Position> {
       fake.readings++
-      return fake.position ? Promise.resolve({ ...fake.position }) : Promise.reject(new Error('getLocation:fail auth deny'))
+      return fake.position
+        ? Promise.resolve({ ...fake.position })
+        : Promise.reject(new Error('getLocation:fail auth deny'))
     },
   }
   return fake
 }
 
-let current: LocationService = createBrowserLocation(typeof navigator === 'undefined' ? undefined : navigator.geolocation)
+let current: LocationService = createBrowserLocation(
+  typeof navigator === 'undefined' ? undefined : navigator.geolocation,
+)
 
 /** Replaces the position service (a native one in the packaged app, or a fake in tests). */
 export function setLocationService(next: LocationService): void {

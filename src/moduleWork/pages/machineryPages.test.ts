@@ -24,7 +24,9 @@ const src = (wrapper: VueWrapper) => wrapper.find('iframe').attributes('src')
 
 function postFromFrame(wrapper: VueWrapper, data: unknown[]) {
   const source = wrapper.find('iframe').element.contentWindow
-  window.dispatchEvent(new MessageEvent('message', { data: { type: 'message', data }, source, origin: webPageOrigin() }))
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { type: 'message', data }, source, origin: webPageOrigin() }),
+  )
 }
 
 async function openBoth() {

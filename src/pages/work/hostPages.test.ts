@@ -40,7 +40,9 @@ const frameOf = (wrapper: VueWrapper) => wrapper.find('iframe')
 
 function postFromFrame(wrapper: VueWrapper, data: unknown[]) {
   const source = frameOf(wrapper).element.contentWindow
-  window.dispatchEvent(new MessageEvent('message', { data: { type: 'message', data }, source, origin: webPageOrigin() }))
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { type: 'message', data }, source, origin: webPageOrigin() }),
+  )
 }
 
 function listen(event: string) {
@@ -71,7 +73,10 @@ describe.each([
     $on('webviewSelectField', keep)
     postFromFrame(wrapper, [{ fields: [{ fieldId: 3, totalArea: 2 }] }])
     postFromFrame(wrapper, [{ fields: [{ fieldId: 5, totalArea: '4.5' }] }])
-    expect(selection.heard).toEqual([{ fields: [{ fieldId: 3, totalArea: 2 }] }, { fields: [{ fieldId: 5, totalArea: '4.5' }] }])
+    expect(selection.heard).toEqual([
+      { fields: [{ fieldId: 3, totalArea: 2 }] },
+      { fields: [{ fieldId: 5, totalArea: '4.5' }] },
+    ])
     expect(kept).toEqual({ fields: [{ fieldId: 5, totalArea: '4.5' }] })
     $off('webviewSelectField', keep)
     selection.stop()

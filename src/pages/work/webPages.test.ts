@@ -43,7 +43,11 @@ describe('web-page addresses', () => {
     ['three-colour code', () => sanSeMaAddress(), `/sanSeMa?token=${TOKEN}`],
     ['machinery', () => machineryAddress(), `/workAssignment?token=${TOKEN}`],
     ['machine detail', () => machineDetailAddress({ id: '42' }), `/workAssignment/detail?token=${TOKEN}&id=42`],
-    ['field map: warehouse before field', () => fieldMapAddress({ fieldId: '7' }), `/fieldMap?token=${TOKEN}&cangid=101&fieldId=7`],
+    [
+      'field map: warehouse before field',
+      () => fieldMapAddress({ fieldId: '7' }),
+      `/fieldMap?token=${TOKEN}&cangid=101&fieldId=7`,
+    ],
     [
       'field map with the first position',
       () => fieldMapAddress({ fieldId: '7' }, at),
@@ -55,9 +59,21 @@ describe('web-page addresses', () => {
       () => addFieldAddress({}, at),
       `/addField?token=${TOKEN}&cangid=101&latitude=45.7512&longitude=126.6423`,
     ],
-    ['field detail: field before warehouse', () => fieldDetailAddress({ fieldId: '7' }), `/fieldDetail?token=${TOKEN}&fieldId=7&cangid=101`],
-    ['a query value the page did not get is empty', () => machineDetailAddress({}), `/workAssignment/detail?token=${TOKEN}&id=`],
-    ['values are URI-encoded', () => fieldDetailAddress({ fieldId: '7&token=x#y' }), `/fieldDetail?token=${TOKEN}&fieldId=7%26token%3Dx%23y&cangid=101`],
+    [
+      'field detail: field before warehouse',
+      () => fieldDetailAddress({ fieldId: '7' }),
+      `/fieldDetail?token=${TOKEN}&fieldId=7&cangid=101`,
+    ],
+    [
+      'a query value the page did not get is empty',
+      () => machineDetailAddress({}),
+      `/workAssignment/detail?token=${TOKEN}&id=`,
+    ],
+    [
+      'values are URI-encoded',
+      () => fieldDetailAddress({ fieldId: '7&token=x#y' }),
+      `/fieldDetail?token=${TOKEN}&fieldId=7%26token%3Dx%23y&cangid=101`,
+    ],
   ])('%s', (_, build, expected) => {
     expect(build()).toBe(base + expected)
   })
@@ -69,7 +85,9 @@ describe('web-page addresses', () => {
   })
 
   it('adds the reload time to the address built at load', () => {
-    expect(withReloadTime(machineryAddress(), 1767000000123)).toBe(`${base}/workAssignment?token=${TOKEN}&t=1767000000123`)
+    expect(withReloadTime(machineryAddress(), 1767000000123)).toBe(
+      `${base}/workAssignment?token=${TOKEN}&t=1767000000123`,
+    )
   })
 })
 
