@@ -174,7 +174,7 @@ describe('field web pages', () => {
     await openRoute(page, '/moduleWork/pages/index')
     const listAddress = `${webPages()}#/workAssignment?token=${encodeURIComponent(token)}`
     expect(await frameSrc(page)).toBe(listAddress)
-    await shown(page).getByText('黑A·N2048').waitFor()
+    await shown(page).getByText('黑01-20388').waitFor()
     await screenshot(page, 'machinery')
 
     await shown(page).locator('[data-machine-id="2"]').getByRole('button', { name: '详情' }).click()
@@ -190,8 +190,8 @@ describe('field web pages', () => {
     await page.goBack()
     await showing(page, '/moduleWork/pages/index')
     expect(await frameSrc(page)).toMatch(new RegExp(`^${escape(listAddress)}&t=\\d{13}$`))
-    await shown(page).getByText('黑A·N1024').waitFor()
-    expect(await shown(page).getByText('黑A·N2048').count()).toBe(0)
+    await shown(page).getByText('黑01-20315').waitFor()
+    expect(await shown(page).getByText('黑01-20388').count()).toBe(0)
     expectNoSecretIn(page, token)
   })
 })

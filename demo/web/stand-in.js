@@ -144,11 +144,12 @@ const fields = [
   },
 ]
 
+// the machines of the demo back end, by the same ids
 const machines = [
-  { id: 1, plate: '黑A·N1024', type: '拖拉机', maker: '垄沃机械', model: 'LW-1204' },
-  { id: 2, plate: '黑A·N2048', type: '播种机', maker: '禾丰农装', model: 'HF-2BJ6' },
-  { id: 3, plate: '黑A·N3072', type: '植保无人机', maker: '青禾飞控', model: 'QH-T40' },
-  { id: 4, plate: '黑A·N4096', type: '收割机', maker: '金穗重工', model: 'JS-4LZ8' },
+  { id: 1, plate: '黑01-20315', type: '拖拉机', maker: '垄原农装', model: 'LY-1204' },
+  { id: 2, plate: '黑01-20388', type: '联合收割机', maker: '金穗机械', model: 'JS-4LZ-6' },
+  { id: 3, plate: '黑02-31076', type: '植保无人机', maker: '禾翼智能', model: 'HY-T30' },
+  { id: 4, plate: '黑02-31120', type: '插秧机', maker: '垄原农装', model: 'LY-2ZG-6' },
 ]
 
 const deletedKey = 'stand-in-deleted-machines'
