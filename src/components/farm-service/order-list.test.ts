@@ -6,7 +6,7 @@ import { $emit } from '@/kit/events'
 import { mountInPage } from '@/test/kit'
 import OrderList from './order-list.vue'
 import { demoControl, server } from '../../../demo/node'
-import { settle, signIn, useFarmServiceServer, type TestRole } from './testing'
+import { settle, signIn, useFarmServiceServer, type TestRole } from '@/test/farmServiceDemo'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 

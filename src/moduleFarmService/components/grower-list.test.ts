@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, signIn, useFarmServiceServer, type TestRole } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer, type TestRole } from '@/test/farmServiceDemo'
 import { $emit } from '@/kit/events'
 import { decodeQuery, splitUrl } from '@/kit/url'
 import { tab } from '@/plugins/tab'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { settle, signIn, useFarmServiceServer } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer } from '@/test/farmServiceDemo'
 import { getStorageSync } from '@/kit/services/storage'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, signIn, useFarmServiceServer, type TestRole } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer, type TestRole } from '@/test/farmServiceDemo'
 import { mountInPage } from '@/test/kit'
 import * as kit from '@/kit'
 import Home from './index.vue'

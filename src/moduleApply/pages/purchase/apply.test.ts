@@ -4,7 +4,7 @@ import { demoControl } from '../../../../demo/node'
 import { chooseFile } from '@/kit/services/media'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import type { AgriculturalInput } from './purchase'
 import PurchaseForm from './apply.vue'
 

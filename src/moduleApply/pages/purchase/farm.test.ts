@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import { $emit } from '@/kit'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import FarmPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import ApprovalCentre from './index.vue'
 
 const demo = useRecordedDemo()

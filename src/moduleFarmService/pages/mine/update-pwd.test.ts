@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import { settle, signIn, useFarmServiceServer } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer } from '@/test/farmServiceDemo'
 import { getStorageSync } from '@/kit/services/storage'
 import { tab } from '@/plugins/tab'
 import { demoControl } from '../../../../demo/node'

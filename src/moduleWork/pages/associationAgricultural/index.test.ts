@@ -5,7 +5,7 @@ import { setStorageSync } from '@/kit'
 import AppPicker from '@/components/app/app-picker.vue'
 import { mountInPage } from '@/test/kit'
 import { pickerDriver } from '@/test/picker'
-import { settle, useSignedInDemo, waitFor } from '../testing'
+import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
 import { codePath, deptTab } from './association'
 import AssociationPage from './index.vue'
 

@@ -3,7 +3,7 @@ import { demoControl } from '../../../../demo/node'
 import { modal } from '@/plugins/modal'
 import { showToast } from '@/plugins/showToast'
 import { mountInPage } from '@/test/kit'
-import { settle, useSignedInDemo } from '../testing'
+import { settle, useSignedInDemo } from '@/test/machineryDemo'
 import GpsList from './list.vue'
 
 vi.mock('@/plugins/showToast', () => ({ showToast: vi.fn() }))

@@ -1,27 +1,30 @@
-// The demo back end for the page tests of the application pages: every call it answers is
-// recorded, and a test signs in as one of the demo accounts.
+// The demo back end for a test file of its own, with a record of every call that the code under
+// test sends to it, and a wait for the answers and the renders they cause.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { demoControl, reset, server } from '../../demo/node'
 import { loginWithoutCaptcha } from '../../demo/test/server'
 import { setToken } from '@/utils/auth'
 
-/** A page test mounts the page's widgets for the first time: on a busy machine that takes longer than the default. */
-export const PAGE_TEST_TIMEOUT = 20_000
-
 export interface Sent {
   method: string
   path: string
   query: Record<string, string>
+  /** A JSON body as read; other bodies (uploads) and none are undefined. */
   body: unknown
 }
 
-export function useRecordedDemo() {
+/**
+ * Runs the demo back end for the file, without captcha, with the seed and the handlers brought
+ * back before each test, and returns the calls under /prod-api of the current test.
+ */
+export function recordDemoCalls(): Sent[] {
   const sent: Sent[] = []
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' })
     server.events.on('request:start', async ({ request }) => {
       const url = new URL(request.url)
+      if (!url.pathname.startsWith('/prod-api')) return
       const isJson = request.headers.get('Content-Type')?.includes('json') ?? false
       const text = isJson ? await request.clone().text() : ''
       sent.push({
@@ -37,24 +40,25 @@ export function useRecordedDemo() {
     server.close()
   })
   beforeEach(() => {
+    server.resetHandlers()
     reset()
     demoControl.setCaptcha(false)
     sent.length = 0
   })
-  return {
-    sent,
-    /** Signs in as a demo account; the calls of the sign-in are not kept. */
-    async signIn(account: string): Promise<void> {
-      setToken((await loginWithoutCaptcha(account)).token as string)
-      sent.length = 0
-    },
-  }
+  return sent
 }
 
-/** Lets the answers of the demo back end and the renders they cause run. */
-export async function settleCalls(): Promise<void> {
+/** Signs in as a demo account with its login source, keeps the token and forgets the calls of the sign-in. */
+export async function signInAs(account: string, sent: Sent[], source = 1): Promise<void> {
+  const answer = await loginWithoutCaptcha(account, undefined, source)
+  setToken(answer.token as string)
+  sent.length = 0
+}
+
+/** Lets the answers of the demo back end and the renders they cause run out. */
+export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((done) => setTimeout(done, 0))
   }
 }
