@@ -1,19 +1,40 @@
-// The farm machine form against the demo back end: a machine added, then edited.
+// The farm machine form against the demo back end, reached from the machinery web page's stand-in:
+// a machine added, then edited, and the machinery page reloaded after each save.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, expectMessage, loginAs, openApp, screenshot, waitForRoute } from './support/phone'
+import { expectMessage, loginAs, openApp, screenshot, waitForRoute } from './support/phone'
 import { confirmPicker, row, settled, top, turnPicker } from './machine-steps'
 
 const FORM = '/moduleWork/pages/farmMachine/add'
-const HOME = '/pages/index'
+const MACHINERY = '/moduleWork/pages/index'
 
-/** Signs in and opens the form over the home tab, as a link from the machinery page does. */
+/** The machinery web page shown by its host page. */
+const machinery = (page: Page) => top(page).frameLocator('iframe')
+const machineryAddress = (page: Page) => top(page).locator('iframe').getAttribute('src')
+
+/**
+ * Signs in, opens "农机作业" from the personal centre and, on the machinery web page, taps
+ * "新增农机" or the "编辑" of a machine's card.
+ */
 async function openForm(id?: number): Promise<Page> {
   const page = await openApp()
   await loginAs(page, 'admin')
-  await page.goto(appUrl(id === undefined ? FORM : `${FORM}?id=${id}`))
+  await page.locator('.kit-tabbar:visible').getByText('我的').click()
+  await waitForRoute(page, '/pages/mine/index')
+  await top(page).getByText('农机作业').click()
+  await waitForRoute(page, MACHINERY)
+  await machinery(page).getByText('黑01-20315').waitFor()
+  if (id === undefined) await machinery(page).getByRole('button', { name: '新增农机' }).click()
+  else await machinery(page).locator(`[data-machine-id="${id}"]`).getByRole('button', { name: '编辑' }).click()
   await waitForRoute(page, FORM)
   return page
+}
+
+/** Waits until the form has closed and the machinery web page has loaded again. */
+async function backOnReloadedMachinery(page: Page) {
+  await waitForRoute(page, MACHINERY)
+  await expect.poll(() => machineryAddress(page)).toMatch(/&t=\d{13}$/)
+  await machinery(page).getByText('黑01-20315').waitFor()
 }
 
 /** Opens a picker row and confirms the option with this text. */
@@ -32,7 +53,7 @@ async function machineOfPlate(page: Page, plate: string): Promise<Record<string,
 }
 
 describe('farm machine form', () => {
-  it('adds a machine with its operations and no GPS device, and goes back', async () => {
+  it('adds a machine with its operations and no GPS device, and goes back to the reloaded machinery page', async () => {
     const page = await openForm()
     await expect(top(page).locator('.kit-nav__title').textContent()).resolves.toBe('新增农机')
     await settled(page)
@@ -66,7 +87,7 @@ describe('farm machine form', () => {
 
     await top(page).getByRole('button', { name: '保存' }).click()
     await expectMessage(page, '操作成功')
-    await waitForRoute(page, HOME)
+    await backOnReloadedMachinery(page)
     expect(await machineOfPlate(page, '黑05-12345')).toMatchObject({
       machineType: '3',
       supportFarming: '11,13,21',
@@ -95,7 +116,7 @@ describe('farm machine form', () => {
 
     await top(page).getByRole('button', { name: '保存' }).click()
     await expectMessage(page, '操作成功')
-    await waitForRoute(page, HOME)
+    await backOnReloadedMachinery(page)
     expect(await machineOfPlate(page, '黑01-20388')).toMatchObject({
       model: 'JS-4LZ-8',
       imei: device.split(' ').pop(),
