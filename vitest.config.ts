@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // the first test of a file loads the kit and the demo back end, which on a busy machine takes
+      // longer than the default 5 s
+      testTimeout: 20_000,
       // Vant's components import their own style sheets
       server: { deps: { inline: ['vant'] } },
     },

@@ -1,6 +1,5 @@
 // Test set-up of the farm-service screens: the demo back end for the file, a record of what
 // was sent, and a signed-in employee or director.
-import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/kit/services/storage'
 import { recordDemoCalls, settle, signInAs, type Sent } from './demoCalls'
@@ -9,13 +8,8 @@ export { settle, type Sent }
 
 export type TestRole = 'employee' | 'director'
 
-/**
- * Runs the demo back end for the file and returns the list of calls sent in the current test.
- * A test may take up to 20 s: the first screen of a file loads the whole kit, which on a busy
- * machine alone takes longer than the default 5 s.
- */
+/** Runs the demo back end for the file and returns the list of calls sent in the current test. */
 export function useFarmServiceServer(): Sent[] {
-  vi.setConfig({ testTimeout: 20_000 })
   return recordDemoCalls()
 }
 
