@@ -6,13 +6,37 @@ import { auth, defineState, type DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
 
-export interface DemoOrderItem {
+/** A specification of a goods article, as the order form offers it. */
+export interface DemoSpec {
+  id: number
+  goodsId: number
   goodsName: string
+  valName: string
   categoryId: number
   firstCategoryId: number
+  /** Suggested sale price in yuan. */
   price: number
+}
+
+export interface DemoOrderItem extends Omit<DemoSpec, 'id' | 'price'> {
+  /** The order item's own id. */
+  id: number
+  specId: number
+  currentSalePrice: number
   purchaseNum: number
   totalAmount: number
+  /** Paid so far, and still to pay. */
+  payAmount: number
+  needPayAmount: number
+}
+
+export interface DemoPayRecord {
+  /** 1 deposit, 2 final payment. */
+  type: number
+  createTime: string
+  /** Proof addresses joined by commas. */
+  resource: string
+  items: { categoryName: string; payAmount: number }[]
 }
 
 export interface DemoOrder {
@@ -30,6 +54,10 @@ export interface DemoOrder {
   commission: number | null
   depositAmount: number
   purchaseContractNo: string
+  /** Of the purchase application: 0 pending, 1 passed, 2 refused. */
+  purchaseContractStatus: number | null
+  customerManagerId: number
+  payVO: DemoPayRecord[]
 }
 
 export interface DemoGrower {
@@ -91,23 +119,38 @@ const categories = [
   { id: 4, label: '农膜' },
 ]
 
-const goods: Omit<DemoOrderItem, 'purchaseNum' | 'totalAmount'>[] = [
-  { goodsName: '丰禾复合肥 40kg', categoryId: 11, firstCategoryId: 1, price: 168.5 },
-  { goodsName: '绿垄有机肥 50kg', categoryId: 12, firstCategoryId: 1, price: 95 },
-  { goodsName: '田卫士杀虫剂 500ml', categoryId: 21, firstCategoryId: 2, price: 36.8 },
-  { goodsName: '净垄除草剂 1L', categoryId: 22, firstCategoryId: 2, price: 52.3 },
-  { goodsName: '垄上春小麦种 25kg', categoryId: 31, firstCategoryId: 3, price: 125 },
-  { goodsName: '金穗玉米种 5kg', categoryId: 32, firstCategoryId: 3, price: 88 },
-  { goodsName: '保墒地膜 1.2m', categoryId: 4, firstCategoryId: 4, price: 210 },
+const spec = (
+  id: number,
+  goodsId: number,
+  goodsName: string,
+  valName: string,
+  [firstCategoryId, categoryId]: [number, number],
+  price: number,
+): DemoSpec => ({ id, goodsId, goodsName, valName, categoryId, firstCategoryId, price })
+
+// the seeded orders use the first seven; the rest are further sizes of the same goods
+export const specs: DemoSpec[] = [
+  spec(101, 1, '丰禾复合肥', '40kg/袋', [1, 11], 168.5),
+  spec(102, 2, '绿垄有机肥', '50kg/袋', [1, 12], 95),
+  spec(103, 3, '田卫士杀虫剂', '500ml/瓶', [2, 21], 36.8),
+  spec(104, 4, '净垄除草剂', '1L/瓶', [2, 22], 52.3),
+  spec(105, 5, '垄上春小麦种', '25kg/袋', [3, 31], 125),
+  spec(106, 6, '金穗玉米种', '5kg/袋', [3, 32], 88),
+  spec(107, 7, '保墒地膜', '1.2m×500m', [4, 4], 210),
+  spec(108, 1, '丰禾复合肥', '20kg/袋', [1, 11], 86),
+  spec(109, 3, '田卫士杀虫剂', '1L/瓶', [2, 21], 69.9),
+  spec(110, 6, '金穗玉米种', '10kg/袋', [3, 32], 172),
 ]
 
-const directors: DemoDirector[] = [
+export const categoryNames: Record<number, string> = Object.fromEntries(categories.map((c) => [c.id, c.label]))
+
+export const directors: DemoDirector[] = [
   { id: 1, userId: 3, userName: '李主任', concatPhone: '13800000003', customerManagerId: 1 },
   { id: 2, userId: null, userName: '王主任', concatPhone: '13900000012', customerManagerId: 2 },
   { id: 3, userId: null, userName: '赵主任', concatPhone: '13900000013', customerManagerId: 1 },
 ]
 
-const customerManagers = [
+export const customerManagers = [
   { id: 1, name: '陈经理', phone: '13700000001', deptId: 11 },
   { id: 2, name: '周经理', phone: '13700000002', deptId: 12 },
   { id: 3, name: '吴经理', phone: '13700000003', deptId: 21 },
@@ -292,16 +335,73 @@ const orderSeeds: OrderSeed[] = [
   },
 ]
 
+/** Yuan rounded to the fen. */
+export const yuan = (value: number) => Math.round(value * 100) / 100
+
+function seedItem(id: number, from: DemoSpec, purchaseNum: number): DemoOrderItem {
+  const { id: specId, price, ...rest } = from
+  const totalAmount = yuan(price * purchaseNum)
+  return {
+    ...rest,
+    id,
+    specId,
+    currentSalePrice: price,
+    purchaseNum,
+    totalAmount,
+    payAmount: 0,
+    needPayAmount: totalAmount,
+  }
+}
+
+/** Spreads a deposit over the lines, first line first. */
+function payInSeed(items: DemoOrderItem[], deposit: number): void {
+  let left = deposit
+  for (const item of items) {
+    const paid = Math.min(left, item.totalAmount)
+    item.payAmount = paid
+    item.needPayAmount = yuan(item.totalAmount - paid)
+    left = yuan(left - paid)
+  }
+}
+
+/** A payment record of the amounts per first-level category. */
+export function paymentRecord(
+  type: number,
+  createTime: string,
+  resource: string,
+  paid: { item: DemoOrderItem; amount: number }[],
+): DemoPayRecord {
+  const byCategory = new Map<string, number>()
+  for (const { item, amount } of paid) {
+    const name = categoryNames[item.firstCategoryId] ?? '其他'
+    byCategory.set(name, yuan((byCategory.get(name) ?? 0) + amount))
+  }
+  return {
+    type,
+    createTime,
+    resource,
+    items: [...byCategory].map(([categoryName, payAmount]) => ({ categoryName, payAmount })),
+  }
+}
+
+export const proofPicture = (name: string) => `/prod-api/static/client-app/farmservice/${name}`
+
+function seedPayment(items: DemoOrderItem[], deposit: number, createTime: string): DemoPayRecord {
+  return paymentRecord(
+    1,
+    createTime,
+    [proofPicture('proof-transfer.png'), proofPicture('proof-receipt.png')].join(','),
+    items.map((item) => ({ item, amount: item.payAmount })).filter((paid) => paid.amount > 0 || deposit === 0),
+  )
+}
+
 function seedOrders(now: number, growers: DemoGrower[]): DemoOrder[] {
   return orderSeeds.map((seed, i) => {
     const id = orderSeeds.length - i
     const director = directors.find((d) => d.id === seed.director) ?? null
     const grower = growers.find((g) => g.id === seed.grower)!
-    const items = seed.lines.map(([g, purchaseNum]) => ({
-      ...goods[g],
-      purchaseNum,
-      totalAmount: Math.round(goods[g].price * purchaseNum * 100) / 100,
-    }))
+    const items = seed.lines.map(([g, purchaseNum], line) => seedItem(id * 10 + line, specs[g], purchaseNum))
+    payInSeed(items, seed.deposit ?? 0)
     return {
       id,
       orderNo: `FS${String(20250600 + id * 7)}${String(id).padStart(3, '0')}`,
@@ -317,6 +417,9 @@ function seedOrders(now: number, growers: DemoGrower[]): DemoOrder[] {
       commission: director ? Math.round(items.reduce((sum, item) => sum + item.totalAmount, 0) * 3) / 100 : null,
       depositAmount: seed.deposit ?? 0,
       purchaseContractNo: seed.status >= 3 && seed.status !== 5 ? `CG2025${String(id).padStart(4, '0')}` : '',
+      purchaseContractStatus: seed.status >= 3 && seed.status !== 5 ? (seed.status === 4 ? 1 : 0) : null,
+      customerManagerId: director?.customerManagerId ?? 1,
+      payVO: seed.deposit ? [seedPayment(items, seed.deposit, timeText(new Date(now - i * DAY * 2 + 3_600_000)))] : [],
     }
   })
 }
@@ -339,14 +442,14 @@ function seedFarmService() {
 
 export const farmService = defineState('farmService', seedFarmService)
 
-const query = (request: Request) => new URL(request.url).searchParams
+export const query = (request: Request) => new URL(request.url).searchParams
 
-function text(value: string | null): string {
+export function text(value: string | null): string {
   return value ?? ''
 }
 
 /** The director record of a signed-in director, or null for anybody else. */
-function directorOf(user: DemoUser): DemoDirector | null {
+export function directorOf(user: DemoUser): DemoDirector | null {
   return user.source === 2 ? (directors.find((d) => d.userId === user.userId) ?? null) : null
 }
 
@@ -376,9 +479,9 @@ export function matchesOrder(order: DemoOrder, params: URLSearchParams): boolean
   return order.customerName.includes(text(params.get('customerName')))
 }
 
-const orderRow = ({ items, ...order }: DemoOrder) => ({ ...order, items: items.map((item) => ({ ...item })) })
+export const orderRow = ({ items, ...order }: DemoOrder) => ({ ...order, items: items.map((item) => ({ ...item })) })
 
-function findOrder(id: unknown): DemoOrder | undefined {
+export function findOrder(id: unknown): DemoOrder | undefined {
   return farmService().orders.find((order) => order.id === Number(id))
 }
 
@@ -392,6 +495,10 @@ const CUSTOMER_ICON =
   '<circle cx="9" cy="8" r="3.5"/><path d="M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6"/><path d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14c2 .8 3 3 3 6"/>'
 const MINE_ICON = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-8 8-8s8 3.6 8 8"/>'
 
+/** A stand-in for a photographed payment proof. */
+const proof = (ground: string, accent: string, title: string, line: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900"><rect width="600" height="900" fill="${ground}"/><rect x="60" y="120" width="480" height="600" rx="24" fill="#fff"/><circle cx="300" cy="280" r="64" fill="${accent}"/><path d="M270 280l22 22 40-44" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/><text x="300" y="420" font-size="40" text-anchor="middle" fill="#2a2a2a" font-family="sans-serif">${title}</text><text x="300" y="490" font-size="34" text-anchor="middle" fill="${accent}" font-family="sans-serif">${line}</text><path d="M120 560h360M120 620h240" stroke="#EEF0F3" stroke-width="18" stroke-linecap="round"/></svg>`
+
 const pictures: Record<string, string> = {
   'order.png': icon(ORDER_ICON, '#949699'),
   'order_.png': icon(ORDER_ICON, '#02CCA4'),
@@ -401,6 +508,10 @@ const pictures: Record<string, string> = {
   'mine_.png': icon(MINE_ICON, '#02CCA4'),
   'img-select.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><path d="M0 0h56v56z" fill="#02CCA4"/><path d="M32 14l6 6 11-11" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'img-upload.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect x="1" y="1" width="158" height="158" rx="12" fill="#F7F8FA" stroke="#DCDEE0" stroke-width="2" stroke-dasharray="8 6"/><path d="M52 104l20-24 14 16 10-12 14 20z" fill="#C8E9E0"/><circle cx="98" cy="62" r="8" fill="#C8E9E0"/><circle cx="118" cy="118" r="18" fill="#02CCA4"/><path d="M118 109v18M109 118h18" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>',
+  'proof-transfer.png': proof('#E8FAF5', '#02CCA4', '转账成功', '￥ 500.00'),
+  'proof-receipt.png': proof('#FFF6E8', '#FF8800', '收款票据', '农资定金'),
 }
 
 export const farmServiceHandlers = [
@@ -413,6 +524,11 @@ export const farmServiceHandlers = [
   // the input categories that the order list filters by
   http.get(
     api('/biz/purchase/categoryTree'),
+    authed(() => ok({ data: categories })),
+  ),
+  // the same tree, as the goods of the order form are chosen by it
+  http.get(
+    api('/biz/nongshi/resource/categoryTree'),
     authed(() => ok({ data: categories })),
   ),
 
@@ -486,6 +602,7 @@ export const farmServiceHandlers = [
       for (const order of chosen) {
         order.status = 3
         order.purchaseContractNo = number
+        order.purchaseContractStatus = 0
       }
       return ok()
     }),

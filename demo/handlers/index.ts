@@ -16,6 +16,7 @@ import { versionHandlers } from './version'
 import { farmServiceHandlers } from './farmService'
 import { applyHandlers } from './apply'
 import { positionHandlers } from './position'
+import { farmServiceOrderHandlers } from './farmServiceOrder'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
@@ -30,6 +31,7 @@ const areaHandlers: RequestHandler[] = [
   ...farmServiceHandlers,
   ...applyHandlers,
   ...positionHandlers,
+  ...farmServiceOrderHandlers,
 ]
 
 const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))
