@@ -171,15 +171,10 @@ function sentLine(item: OrderItem): OrderItem {
   return line
 }
 
-export interface NewOrderBody {
-  saleMode: number | ''
-  customerId: number | ''
-  directorId: number | ''
-  items: OrderItem[]
-  payMode: 1
-  customerManagerId: number | ''
-  remark?: string
-}
+export type NewOrderBody = Pick<
+  OrderForm,
+  'saleMode' | 'customerId' | 'directorId' | 'items' | 'payMode' | 'customerManagerId' | 'remark'
+>
 
 export function newOrderBody(form: OrderForm): NewOrderBody {
   const body: NewOrderBody = {
