@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import { settle, signIn, useFarmServiceServer, type TestRole } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer, type TestRole } from '@/test/farmServiceDemo'
 import * as events from '@/kit/events'
 import { setStorageSync } from '@/kit/services/storage'
 import { tab } from '@/plugins/tab'

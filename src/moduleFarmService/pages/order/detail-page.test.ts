@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, signIn, useFarmServiceServer, type TestRole } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer, type TestRole } from '@/test/farmServiceDemo'
 import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
 import { demoControl } from '../../../../demo/node'

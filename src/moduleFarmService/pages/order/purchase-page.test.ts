@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import { settle, signIn, useFarmServiceServer } from '@/components/farm-service/testing'
+import { settle, signIn, useFarmServiceServer } from '@/test/farmServiceDemo'
 import { mountInPage } from '@/test/kit'
 import PurchasePage from './purchase.vue'
 
