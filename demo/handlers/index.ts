@@ -12,6 +12,7 @@ import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { staticHandlers } from './static'
 import { cropSeasonHandlers } from './cropSeason'
+import { seasonDetailHandlers } from './seasonDetail'
 import { versionHandlers } from './version'
 import { farmServiceHandlers } from './farmService'
 import { applyHandlers } from './apply'
@@ -26,6 +27,7 @@ const areaHandlers: RequestHandler[] = [
   ...machineHandlers,
   ...uploadHandlers,
   ...cropSeasonHandlers,
+  ...seasonDetailHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
