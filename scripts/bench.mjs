@@ -1,7 +1,8 @@
 // npm run bench: how heavy and how fast the login page is, next to a bare page of Vue and one
 // Vant button built the same way. Both are production builds served locally; Chromium runs
 // with 4x CPU slow-down. Prints the gzipped JavaScript and CSS each page loads and the median
-// time to its first render over 5 loads (each in a fresh browser context).
+// time to its first render over 5 loads (each in a fresh browser context), and the gzipped
+// JavaScript of the statistics page (signed in), the page that brings the charts.
 // `npm run bench -- --no-build` measures the builds already in dist-bench/ again.
 import { execFileSync, execSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -82,11 +83,11 @@ const watchFirstRender = (selector) => {
   )
 }
 
-async function measure(browser, url, selector) {
+async function measure(browser, url, selector, { loads = LOADS, token } = {}) {
   const times = []
   let bytes = { js: 0, css: 0 }
   // one load first that is not counted: it warms the browser and the disk cache of the server
-  for (let i = -1; i < LOADS; i++) {
+  for (let i = -1; i < loads; i++) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -98,6 +99,7 @@ async function measure(browser, url, selector) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(watchFirstRender, selector)
+    if (token) await page.addInitScript((value) => localStorage.setItem('App-Token', JSON.stringify(value)), token)
     const loaded = { js: 0, css: 0 }
     const pending = []
     page.on('response', (response) => {
@@ -139,6 +141,10 @@ async function main() {
   try {
     const bare = await measure(browser, `${base}/bare/index.html`, '.bench-ready')
     const login = await measure(browser, `${base}/app/index.html#/pages/login`, '.login-page')
+    const statistics = await measure(browser, `${base}/app/index.html#/pages/mine/statistics/index`, '.statistics', {
+      loads: 1,
+      token: 'bench',
+    })
     const rows = [
       ['', 'login page', 'bare page', 'ratio', 'target'],
       ['JavaScript (gzip)', kb(login.js), kb(bare.js), (login.js / bare.js).toFixed(2), `<= ${TARGET.js}`],
@@ -151,6 +157,7 @@ async function main() {
         `<= ${TARGET.render}`,
       ],
     ]
+    rows.push(['statistics page JavaScript (gzip)', kb(statistics.js), '', '', ''])
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
     console.log('')
     for (const r of rows)

@@ -41,8 +41,9 @@ export interface CropPlantArea {
 }
 
 /** Every warehouse with its share of its crop's total area; a warehouse without area gets 0. */
-export function withShares(list: readonly CropPlantArea[]): CropPlantArea[] {
-  return list.map((crop) => ({
+export function withShares(list: unknown): CropPlantArea[] {
+  if (!Array.isArray(list)) return []
+  return (list as CropPlantArea[]).map((crop) => ({
     ...crop,
     granaryDataList: (crop.granaryDataList ?? []).map((w) => ({
       ...w,
