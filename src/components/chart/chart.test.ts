@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { VChart } from './echarts'
 import RingChart from './ring-chart.vue'
 import LineChart from './line-chart.vue'
@@ -26,10 +27,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the charts', () => {
-  it.each([
+  it.each<[string, Component, Record<string, unknown>]>([
     ['ring', RingChart, { data: ringData(40) }],
     ['line', LineChart, { data: { categories: ['2024'], series: [{ name: '小麦', data: [1] }] } }],
-  ] as const)('dispose the %s chart and stop watching its size when they go away', async (_kind, component, props) => {
+  ])('dispose the %s chart and stop watching its size when they go away', async (_kind, component, props) => {
     const wrapper = mount(component, { props, attachTo: document.body })
     await flushPromises()
     const host = (wrapper.findComponent(VChart).vm as unknown as { getDom(): HTMLElement }).getDom()
