@@ -120,8 +120,5 @@ export function plantingDetailUrl(row: ProcedureRow): string {
   })
 }
 
-/** A season id as its own path segment. */
-export const withId = (path: string, id: string): string => `${path}/${encodeURIComponent(id)}`
-
 /** A name longer than 13 characters is set in a smaller type on the tile. */
 export const isLongName = (name: string | undefined): boolean => (name ?? '').length > 13

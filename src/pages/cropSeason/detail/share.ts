@@ -21,3 +21,6 @@ export const twoDecimals = (value: unknown): string => numberOf(value).toFixed(2
 export function asShown(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
 }
+
+/** A back-end path followed by an id as its own path segment. */
+export const withId = (path: string, id: string): string => `${path}/${encodeURIComponent(id)}`
