@@ -7,9 +7,9 @@ import { expectMessage, screenshot, topPage, waitForRoute } from './support/phon
 import { expectCount, openSeason, settled, textsOf } from './seasonDetail-steps'
 
 const DETAIL = '/pages/cropSeason/detail/detail'
-const ROWS = '.season-detail__box .progress-row'
+const ROWS = '.progress-box .progress-row'
 
-const tab = (page: Page, name: string) => topPage(page).locator('.season-detail__box .tabs__item', { hasText: name })
+const tab = (page: Page, name: string) => topPage(page).locator('.progress-box .tabs__item', { hasText: name })
 const fold = (page: Page) => topPage(page).locator('.fold-control')
 const procedure = (page: Page, name: string) =>
   topPage(page)
@@ -32,8 +32,8 @@ async function openSheet(page: Page, name: string): Promise<void> {
 describe('the season detail', () => {
   it('lets a manager switch procedures, fold the warehouses, dispatch to two warehouses and withdraw one', async () => {
     const page = await openSeason('admin', '进行中', '郑麦9023', 2026, DETAIL)
-    await page.waitForFunction(() => document.querySelectorAll('.season-detail__box .tabs__item').length === 6)
-    expect(await textsOf(page, '.season-detail__box .tabs__item')).toEqual([
+    await page.waitForFunction(() => document.querySelectorAll('.progress-box .tabs__item').length === 6)
+    expect(await textsOf(page, '.progress-box .tabs__item')).toEqual([
       '整地',
       '播种',
       '施肥',
@@ -61,7 +61,7 @@ describe('the season detail', () => {
     expect(await fold(page).innerText()).toBe('收起')
     await tab(page, '播种').click()
     await expectCount(page, ROWS, 12)
-    await topPage(page).locator('.season-detail__box').scrollIntoViewIfNeeded()
+    await topPage(page).locator('.progress-box').scrollIntoViewIfNeeded()
     await settled(page)
     await screenshot(page, 'season-detail-ring')
 

@@ -1,20 +1,29 @@
 // Loads whose answers count only while no newer load of the same kind has started.
 import { ref, type Ref } from 'vue'
 
-/** Runs `load` and hands its answer to `apply` unless a later call has started meanwhile. */
-export function useLatest<T>(load: () => Promise<T>, apply: (answer: T) => void): () => Promise<void> {
+export interface LatestLoad {
+  run: () => Promise<void>
+  /** True while the latest load waits for its answer. */
+  loading: Ref<boolean>
+}
+
+/** Runs `load` and hands its answer to `apply` unless a later run has started meanwhile. */
+export function useLatest<T>(load: () => Promise<T>, apply: (answer: T) => void): LatestLoad {
   let latest = 0
-  return async () => {
+  const loading = ref(false)
+  const run = async () => {
     const mine = ++latest
-    let answer: T
+    loading.value = true
     try {
-      answer = await load()
+      const answer = await load()
+      if (mine === latest) apply(answer)
     } catch {
-      // the request layer has told the user; the page keeps what it showed
-      return
+      // the request layer has told the user; what was shown stays
+    } finally {
+      if (mine === latest) loading.value = false
     }
-    if (mine === latest) apply(answer)
   }
+  return { run, loading }
 }
 
 /** A guard that lets one request of a control run at a time. */
