@@ -33,14 +33,7 @@ describe('the season detail', () => {
   it('lets a manager switch procedures, fold the warehouses, dispatch to two warehouses and withdraw one', async () => {
     const page = await openSeason('admin', '进行中', '郑麦9023', 2026, DETAIL)
     await page.waitForFunction(() => document.querySelectorAll('.progress-box .tabs__item').length === 6)
-    expect(await textsOf(page, '.progress-box .tabs__item')).toEqual([
-      '整地',
-      '播种',
-      '施肥',
-      '灌溉',
-      '植保',
-      '收获',
-    ])
+    expect(await textsOf(page, '.progress-box .tabs__item')).toEqual(['整地', '播种', '施肥', '灌溉', '植保', '收获'])
     await expectRing(page, '100%')
     await expectCount(page, ROWS, 5)
     expect(await fold(page).innerText()).toBe('展开更多')
