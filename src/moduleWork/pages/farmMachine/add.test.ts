@@ -107,6 +107,8 @@ describe('farm machine form', () => {
     expect(form.value('machine-type')).toBe('插秧机')
     expect(form.value('warehouse')).toBe('二号仓')
 
+    // taken before the save: the return's timer starts once the save has answered
+    const savedAt = performance.now()
     await form.save()
     expect(saves()).toEqual([
       {
@@ -125,7 +127,6 @@ describe('farm machine form', () => {
       },
     ])
     expect(toasts()).toEqual(['操作成功'])
-    const savedAt = performance.now()
     await form.save()
     expect(saves()).toHaveLength(1)
     expect([reloads, form.back.mock.calls.length]).toEqual([0, 0])
