@@ -74,11 +74,11 @@ describe('field web pages', () => {
     await shown(page).getByText('东洼一号田').waitFor()
     await screenshot(page, 'field-tab')
 
-    await shown(page).locator('[data-field-id="1"]').getByRole('button', { name: '地图模式' }).click()
+    await shown(page).locator('[data-field-id="10101"]').getByRole('button', { name: '地图模式' }).click()
     await waitForRoute(page, '/pages/work/fieldMap')
     await shown(page).getByText(`当前位置：北纬 ${FIX.latitude}，东经 ${FIX.longitude}`).waitFor()
     expect(await frameSrc(page)).toBe(
-      `${webPages()}#/fieldMap?token=${encodeURIComponent(token)}&cangid=101&fieldId=1&latitude=${FIX.latitude}&longitude=${FIX.longitude}`,
+      `${webPages()}#/fieldMap?token=${encodeURIComponent(token)}&cangid=101&fieldId=10101&latitude=${FIX.latitude}&longitude=${FIX.longitude}`,
     )
     await screenshot(page, 'field-map')
 
@@ -90,7 +90,7 @@ describe('field web pages', () => {
     // back on the list, a field detail relays on its own: one post a second, not two
     await page.goBack()
     await showing(page, '/pages/work/index')
-    await shown(page).locator('[data-field-id="2"]').getByRole('button', { name: '田块详情' }).click()
+    await shown(page).locator('[data-field-id="10102"]').getByRole('button', { name: '田块详情' }).click()
     await waitForRoute(page, '/pages/work/fieldDetail')
     await shown(page).getByRole('button', { name: '田块档案' }).waitFor()
     await screenshot(page, 'field-detail')
@@ -128,10 +128,10 @@ describe('field web pages', () => {
     const { page, token } = await signedIn()
     await openRoute(
       page,
-      '/pages/work/selectFarmField?cangid=101&token=not-this-one&fieldIds=1&canSelectFieldIds=1%2C3%2C4',
+      '/pages/work/selectFarmField?cangid=101&token=not-this-one&fieldIds=10101&canSelectFieldIds=10101%2C10103%2C10104',
     )
     expect(await frameSrc(page)).toBe(
-      `${webPages()}#/chooseFarmField?cangid=101&token=${encodeURIComponent(token)}&fieldIds=1&canSelectFieldIds=1%2C3%2C4`,
+      `${webPages()}#/chooseFarmField?cangid=101&token=${encodeURIComponent(token)}&fieldIds=10101&canSelectFieldIds=10101%2C10103%2C10104`,
     )
     await page.evaluate(() => {
       const seen: unknown[] = []
@@ -157,8 +157,8 @@ describe('field web pages', () => {
           data: [
             {
               fields: [
-                { fieldId: 1, totalArea: 86.5 },
-                { fieldId: 3, totalArea: 120 },
+                { fieldId: 10101, totalArea: 86.5 },
+                { fieldId: 10103, totalArea: 120 },
               ],
             },
           ],

@@ -48,12 +48,12 @@ function readAddress() {
   return { route, query }
 }
 
-const warehouses = { 101: '一号仓', 102: '二号仓' }
+const warehouses = { 101: '一号仓', 102: '二号仓', 103: '三号仓' }
 
-// each field with its outline on a 300 x 200 sketch of the farm
+// each field with its outline on a 300 x 200 sketch of its warehouse; ids as the demo back end's crop seasons use them
 const fields = [
   {
-    fieldId: 1,
+    fieldId: 10101,
     cangid: 101,
     name: '东洼一号田',
     totalArea: 86.5,
@@ -63,7 +63,7 @@ const fields = [
     shape: '20,20 120,16 126,86 24,92',
   },
   {
-    fieldId: 2,
+    fieldId: 10102,
     cangid: 101,
     name: '东洼二号田',
     totalArea: 64.2,
@@ -73,7 +73,7 @@ const fields = [
     shape: '134,16 230,20 226,84 138,86',
   },
   {
-    fieldId: 3,
+    fieldId: 10103,
     cangid: 101,
     name: '河湾三号田',
     totalArea: 120.0,
@@ -83,7 +83,7 @@ const fields = [
     shape: '238,22 286,30 282,120 232,112',
   },
   {
-    fieldId: 4,
+    fieldId: 10104,
     cangid: 101,
     name: '北坡四号田',
     totalArea: 45.8,
@@ -93,7 +93,7 @@ const fields = [
     shape: '22,104 118,100 112,184 28,180',
   },
   {
-    fieldId: 5,
+    fieldId: 10105,
     cangid: 101,
     name: '北坡五号田',
     totalArea: 52.3,
@@ -103,7 +103,7 @@ const fields = [
     shape: '126,98 222,96 228,182 132,186',
   },
   {
-    fieldId: 6,
+    fieldId: 10106,
     cangid: 101,
     name: '南岗六号田',
     totalArea: 38.6,
@@ -113,34 +113,84 @@ const fields = [
     shape: '236,126 284,132 280,186 238,184',
   },
   {
-    fieldId: 7,
+    fieldId: 10201,
     cangid: 102,
-    name: '西滩七号田',
+    name: '西滩一号田',
     totalArea: 92.4,
     crop: '玉米',
     soil: '草甸土',
-    seasonId: 3201,
-    shape: '24,24 140,20 144,120 28,124',
+    seasonId: 3107,
+    shape: '20,20 144,16 148,94 24,98',
   },
   {
-    fieldId: 8,
+    fieldId: 10202,
     cangid: 102,
-    name: '西滩八号田',
+    name: '西滩二号田',
     totalArea: 73.1,
     crop: '大豆',
     soil: '草甸土',
-    seasonId: 3202,
-    shape: '152,22 276,26 272,118 156,122',
+    seasonId: 3108,
+    shape: '156,18 282,22 278,96 160,92',
   },
   {
-    fieldId: 9,
+    fieldId: 10203,
     cangid: 102,
-    name: '沙岗九号田',
+    name: '沙岗三号田',
     totalArea: 58.0,
     crop: '水稻',
     soil: '沙壤土',
-    seasonId: 3203,
-    shape: '60,132 250,130 246,186 64,188',
+    seasonId: 3109,
+    shape: '22,108 146,104 142,184 28,182',
+  },
+  {
+    fieldId: 10204,
+    cangid: 102,
+    name: '沙岗四号田',
+    totalArea: 41.5,
+    crop: '小麦',
+    soil: '沙壤土',
+    seasonId: 3110,
+    shape: '154,104 280,108 276,186 158,184',
+  },
+  {
+    fieldId: 10301,
+    cangid: 103,
+    name: '柳林一号田',
+    totalArea: 66.0,
+    crop: '水稻',
+    soil: '草甸土',
+    seasonId: 3111,
+    shape: '20,20 144,16 148,94 24,98',
+  },
+  {
+    fieldId: 10302,
+    cangid: 103,
+    name: '柳林二号田',
+    totalArea: 54.7,
+    crop: '水稻',
+    soil: '草甸土',
+    seasonId: 3112,
+    shape: '156,18 282,22 278,96 160,92',
+  },
+  {
+    fieldId: 10303,
+    cangid: 103,
+    name: '岗坪三号田',
+    totalArea: 48.2,
+    crop: '玉米',
+    soil: '黑土',
+    seasonId: 3113,
+    shape: '22,108 146,104 142,184 28,182',
+  },
+  {
+    fieldId: 10304,
+    cangid: 103,
+    name: '岗坪四号田',
+    totalArea: 35.9,
+    crop: '大豆',
+    soil: '黑土',
+    seasonId: 3114,
+    shape: '154,104 280,108 276,186 158,184',
   },
 ]
 
