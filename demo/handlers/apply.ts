@@ -2,5 +2,6 @@
 // then each kind's own paths.
 import { applicationHandlers } from './applications'
 import { purchaseHandlers } from './purchase'
+import { contractHandlers } from './contract'
 
-export const applyHandlers = [...applicationHandlers, ...purchaseHandlers]
+export const applyHandlers = [...applicationHandlers, ...purchaseHandlers, ...contractHandlers]

@@ -27,8 +27,9 @@ export interface ApprovalDetailOptions<T> {
   read: (data: Partial<T>) => T
 }
 
+/** The path followed by the id; a path that ends in "/" takes the id directly. */
 export function idPath(path: string, id: string | number): string {
-  return `${path}/${encodeURIComponent(String(id))}`
+  return `${path.endsWith('/') ? path : `${path}/`}${encodeURIComponent(String(id))}`
 }
 
 export function useApprovalDetail<T extends { state?: number | null }>(options: ApprovalDetailOptions<T>) {
@@ -67,7 +68,7 @@ export function useApprovalDetail<T extends { state?: number | null }>(options: 
     return load()
   }
 
-  async function act(send: () => Promise<unknown>, done: string): Promise<void> {
+  async function act(send: () => Promise<unknown>, done: string, shown?: () => void): Promise<void> {
     if (busy.value) return
     busy.value = true
     try {
@@ -78,6 +79,7 @@ export function useApprovalDetail<T extends { state?: number | null }>(options: 
       return
     }
     showToast(done)
+    shown?.()
     // the bar stays inert until the new state has arrived
     await load()
     busy.value = false
@@ -89,7 +91,13 @@ export function useApprovalDetail<T extends { state?: number | null }>(options: 
     busy,
     open,
     load,
-    cancel: () => act(() => $put(idPath(options.paths().cancel, applyId)), '作废成功'),
+    /** Voids the application; its state shows as voided at once, before the reload answers. */
+    cancel: () =>
+      act(
+        () => $put(idPath(options.paths().cancel, applyId)),
+        '作废成功',
+        () => (record.value = { ...record.value, state: -1 }),
+      ),
     refuse: (remark: string) => act(() => $post(options.paths().reject, { recordId, remark }), '驳回成功'),
     pass: (remark: string) => act(() => $post(options.paths().pass, { recordId, remark }), '通过成功'),
   }
