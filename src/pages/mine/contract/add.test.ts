@@ -5,7 +5,7 @@ import { applyState, voidApplication, ZHANGSAN_ID } from '../../../../demo/handl
 import { mountInPage } from '@/test/kit'
 import { setStorageSync } from '@/kit/services/storage'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import type { LinkedApplicationRow } from '@/moduleApply/pages/correlationApply/correlation'
 import ContractForm from './add.vue'
 

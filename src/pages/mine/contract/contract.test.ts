@@ -77,7 +77,7 @@ describe('the contract payload', () => {
     ['a line without details', {}, [line({ detailed: [] })], links, null],
     ['no lines at all', {}, [], links, null],
   ] as const)('with %s gives %s', (_case, change, lines, linked, problem) => {
-    const body = contractBody({ ...filled(), ...change } as ContractForm, lines as LineDraft[], [...linked], '')
+    const body = contractBody({ ...filled(), ...change } as ContractForm, [...lines] as LineDraft[], [...linked], '')
     expect(checkContract(body)).toBe(problem)
   })
 

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { applyState } from '../../../../demo/handlers/applications'
-import { loginWithoutCaptcha } from '../../../../demo/test/server'
-import { setToken } from '@/utils/auth'
+import { signInAs } from '@/test/demoCalls'
 import { mountInPage } from '@/test/kit'
 import { setStorageSync } from '@/kit/services/storage'
 import { modal } from '@/plugins/modal'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/moduleApply/testing'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import ContractDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -20,9 +19,8 @@ function seeded(contractName: string): number {
 /** Signs in as an employee account, or as the workshop director for `director`. */
 async function signIn(account: string): Promise<void> {
   if (account !== 'director') return demo.signIn(account)
-  setToken((await loginWithoutCaptcha(account, undefined, 2)).token as string)
   setStorageSync('source', 2)
-  demo.sent.length = 0
+  await signInAs(account, demo.sent, 2)
 }
 
 async function openDetail(account: string, query: Record<string, string | number>) {
@@ -86,11 +84,11 @@ describe('the contract detail page', { timeout: PAGE_TEST_TIMEOUT }, () => {
   })
 
   it('voids after the question once, shows the voided state and offers "编辑"', async () => {
-    const confirm = vi.spyOn(modal, 'confirm').mockResolvedValue(undefined)
+    const ask = vi.spyOn(modal, 'ask').mockResolvedValue(true)
     const id = seeded('除草剂采购合同')
     const detail = await openDetail('zhangsan', { applyId: id, showCancelButton: 'false' })
     await detail.tap('作废')
-    expect(confirm).toHaveBeenCalledWith('确定作废该合同申请？', '温馨提示')
+    expect(ask).toHaveBeenCalledWith('温馨提示', '确定作废该合同申请？', '确定')
     expect(demo.sent.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual([`/biz/contract/cancel/${id}`])
     expect(showToast).toHaveBeenLastCalledWith({ message: '作废成功', type: 'text' })
     expect(detail.buttons()).toEqual(['编辑'])
