@@ -22,11 +22,19 @@ import {
   type DemoApplication,
   type FlowStep,
 } from './applications'
-import { inputs } from './purchase'
 
 const KIND = 'contract'
 const MOUD_TYPE = 2
 const PURCHASE = 'purchase'
+
+/** The purchasable inputs the seeds name, by id (the purchase area's own list holds them all). */
+const inputNames: Record<number, string> = {
+  1101: '复合肥 15-15-15',
+  1102: '缓释复合肥 26-10-12',
+  2101: '玉米田苗后除草剂',
+  2103: '水田除草剂',
+  4101: '黑色地膜 0.01mm',
+}
 
 export const seals = [
   { sealName: '合同专用章', sealType: 1 },
@@ -225,8 +233,8 @@ export function seedContracts(state: ApplyState): void {
     decide(state, { userId: ADMIN_ID }, kind, record.id, 'pass', '同意')
   }
   const purchase = (day: string, reason: string, ids: number[]) => {
-    const nzInfo = ids.map((id) => ({ nzId: id, nzName: inputs.find((i) => i.resourceId === id)!.resourceName }))
-    const createTime = `2025-07-${day}`
+    const nzInfo = ids.map((id) => ({ nzId: id, nzName: inputNames[id] }))
+    const createTime = `2025-05-${day}`
     const application = fileApplication(state, {
       kind: PURCHASE,
       moudType: 1,
@@ -252,7 +260,7 @@ export function seedContracts(state: ApplyState): void {
   purchase('04 14:00:00', '地膜补充采购', [4101])
 
   const contract = (day: string, fields: Partial<ContractFields>, linked: DemoApplication[]) => {
-    const createTime = `2025-07-${day}`
+    const createTime = `2025-05-${day}`
     const base: ContractFields = {
       deptId: 30,
       deptName: '采购部',
@@ -283,7 +291,7 @@ export function seedContracts(state: ApplyState): void {
   }
   const line = (nzId: number, supplier: (typeof suppliers)[number], price: number, cgmx: [number, number][]) => ({
     nzId,
-    nzName: inputs.find((i) => i.resourceId === nzId)!.resourceName,
+    nzName: inputNames[nzId],
     guigeValue: '40',
     guigeJiliang: 'kg',
     danwei: '袋',
