@@ -11,6 +11,7 @@ import { gpsHandlers } from './gps'
 import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { staticHandlers } from './static'
+import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
 import { seasonDetailHandlers } from './seasonDetail'
 import { versionHandlers } from './version'
@@ -28,6 +29,7 @@ const areaHandlers: RequestHandler[] = [
   ...uploadHandlers,
   ...cropSeasonHandlers,
   ...seasonDetailHandlers,
+  ...fieldArchiveHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
