@@ -14,9 +14,7 @@ const place = { latitude: 45.75, longitude: 126.63, address: '一号仓 东洼(�
 
 describe('opening a position in a map app', () => {
   it('gives the map app a geo: address whose label is encoded', () => {
-    expect(geoAddress(place)).toBe(
-      `geo:45.75,126.63?q=${encodeURIComponent('45.75,126.63(一号仓 东洼(北)&1号)')}`,
-    )
+    expect(geoAddress(place)).toBe(`geo:45.75,126.63?q=${encodeURIComponent('45.75,126.63(一号仓 东洼(北)&1号)')}`)
     expect(geoAddress({ latitude: 1, longitude: 2 })).toBe('geo:1,2?q=1%2C2')
   })
 

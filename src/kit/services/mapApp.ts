@@ -18,10 +18,7 @@ const MAP_PAGE = 'https://www.openstreetmap.org/'
 
 function checked({ latitude, longitude }: MapPlace): void {
   const valid =
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
+    Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
   if (!valid) throw new Error('openLocation:fail invalid position')
 }
 

@@ -13,7 +13,12 @@ export interface ShareHost {
   share?(data: ShareData): Promise<void>
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 
 /** The file that goes into the share sheet: the picture under a name that tells its type. */
 export async function pictureFile(filePath: string): Promise<File> {
