@@ -18,7 +18,7 @@ export interface DemoSeason {
   cropSeasonId: number
   year: number
   fieldId: number
-  cropName: string
+  cropName: CropName
   varietyName: string
   sowTime: string
   harvestTime: string
@@ -41,39 +41,61 @@ export const POSTERS = '/profile/poster/'
 
 interface DemoField {
   fieldId: number
+  /** The field's crop season of this year. */
+  seasonId: number
   name: string
   cang: string
   area: number
+  crop: CropName
   soil: string
   altitude: number
   slope: string
   latitude: number
   longitude: number
   manager: string
+  /** Crop status of this year's season. */
+  status: DemoSeason['status']
 }
 
-const fields: DemoField[] = [
-  [1, '东洼一号田', '一号仓', 86.5, '黑土', 182, '2°', 45.7582, 126.6421, '王建国'],
-  [2, '东洼二号田', '一号仓', 64.2, '黑土', 179, '1.5°', 45.7591, 126.6502, '王建国'],
-  [3, '河湾三号田', '一号仓', 120, '草甸土', 168, '', 45.7633, 126.6587, '李秀兰'],
-  [4, '北坡四号田', '一号仓', 45.8, '黑钙土', 205, '4°', 45.7705, 126.6399, '李秀兰'],
-  [5, '北坡五号田', '一号仓', 52.3, '黑钙土', 211, '5°', 45.7712, 126.6468, '赵德明'],
-  [6, '南岗六号田', '一号仓', 38.6, '沙壤土', 0, '3°', 45.7518, 126.6555, '赵德明'],
-  [7, '西滩七号田', '二号仓', 92.4, '草甸土', 158, '1°', 45.8012, 126.5821, '孙立军'],
-  [8, '西滩八号田', '二号仓', 73.1, '草甸土', 161, '1°', 45.8024, 126.5903, '孙立军'],
-  [9, '沙岗九号田', '二号仓', 58, '沙壤土', 174, '2.5°', 45.7966, 126.5987, '周海燕'],
-].map(([fieldId, name, cang, area, soil, altitude, slope, latitude, longitude, manager]) => ({
-  fieldId,
-  name,
-  cang,
-  area,
-  soil,
-  altitude,
-  slope,
-  latitude,
-  longitude,
-  manager,
-})) as DemoField[]
+type FieldRow = [number, number, string, string, number, CropName, string, number, string, DemoSeason['status']]
+
+// the fields of the web-page stand-ins, by the same ids
+const fieldRows: FieldRow[] = [
+  [10101, 3101, '东洼一号田', '一号仓', 86.5, '玉米', '黑土', 182, '2°', 1],
+  [10102, 3102, '东洼二号田', '一号仓', 64.2, '大豆', '黑土', 179, '1.5°', 1],
+  [10103, 3103, '河湾三号田', '一号仓', 120, '水稻', '草甸土', 168, '', 1],
+  [10104, 3104, '北坡四号田', '一号仓', 45.8, '玉米', '黑钙土', 205, '4°', 0],
+  [10105, 3105, '北坡五号田', '一号仓', 52.3, '小麦', '黑钙土', 211, '5°', 2],
+  [10106, 3106, '南岗六号田', '一号仓', 38.6, '马铃薯', '沙壤土', 0, '3°', ''],
+  [10201, 3107, '西滩一号田', '二号仓', 92.4, '玉米', '草甸土', 158, '1°', 1],
+  [10202, 3108, '西滩二号田', '二号仓', 73.1, '大豆', '草甸土', 161, '1°', 3],
+  [10203, 3109, '沙岗三号田', '二号仓', 58, '水稻', '沙壤土', 174, '2.5°', 1],
+  [10204, 3110, '沙岗四号田', '二号仓', 41.5, '小麦', '沙壤土', 176, '2°', 1],
+  [10301, 3111, '柳林一号田', '三号仓', 66, '水稻', '草甸土', 149, '1°', 1],
+  [10302, 3112, '柳林二号田', '三号仓', 54.7, '水稻', '草甸土', 151, '1°', 2],
+  [10303, 3113, '岗坪三号田', '三号仓', 48.2, '玉米', '黑土', 196, '3°', 1],
+  [10304, 3114, '岗坪四号田', '三号仓', 35.9, '大豆', '黑土', 199, '3.5°', 0],
+]
+
+const managers = ['王建国', '李秀兰', '赵德明', '孙立军', '周海燕']
+
+const fields: DemoField[] = fieldRows.map(
+  ([fieldId, seasonId, name, cang, area, crop, soil, altitude, slope, status], i) => ({
+    fieldId,
+    seasonId,
+    name,
+    cang,
+    area,
+    crop,
+    soil,
+    altitude,
+    slope,
+    latitude: 45.75 + (i % 5) * 0.0123,
+    longitude: 126.58 + Math.floor(i / 3) * 0.0171,
+    manager: managers[Math.floor(i / 3)],
+    status,
+  }),
+)
 
 interface Crop {
   name: string
@@ -85,7 +107,9 @@ interface Crop {
   introduction: string
 }
 
-const crops: Record<string, Crop> = {
+type CropName = '玉米' | '大豆' | '水稻' | '小麦' | '马铃薯'
+
+const crops: Record<CropName, Crop> = {
   玉米: {
     name: '玉米',
     category: '粮食作物',
@@ -180,7 +204,7 @@ function season(
   cropSeasonId: number,
   field: DemoField,
   year: number,
-  cropName: keyof typeof crops,
+  cropName: CropName,
   status: DemoSeason['status'],
   extra: Partial<DemoSeason> = {},
 ): DemoSeason {
@@ -192,7 +216,7 @@ function season(
     cropSeasonId,
     year,
     fieldId: field.fieldId,
-    cropName: crop.name,
+    cropName,
     varietyName: crop.variety,
     sowTime: status === '' || status === 0 ? '' : `${year}-${pad(month)}-24 09:30:00`,
     harvestTime: ended ? `${year}-${pad(month + 5)}-28` : '',
@@ -209,36 +233,38 @@ function season(
   }
 }
 
-const plan: [keyof typeof crops, DemoSeason['status']][] = [
-  ['玉米', 1],
-  ['大豆', 1],
-  ['水稻', 1],
-  ['玉米', 0],
-  ['小麦', 2],
-  ['马铃薯', ''],
-  ['玉米', 1],
-  ['大豆', 3],
-  ['水稻', 1],
+/** What each field grew the year before. */
+const earlier: CropName[] = [
+  '大豆',
+  '玉米',
+  '小麦',
+  '大豆',
+  '玉米',
+  '玉米',
+  '大豆',
+  '玉米',
+  '小麦',
+  '玉米',
+  '大豆',
+  '水稻',
+  '大豆',
+  '玉米',
 ]
-
-const earlier: (keyof typeof crops)[] = ['大豆', '玉米', '小麦', '大豆', '玉米', '玉米', '大豆', '玉米', '小麦']
 
 function seedSeasons(): DemoSeason[] {
   const seasons: DemoSeason[] = []
   fields.forEach((field, i) => {
-    const current = 3100 + (field.fieldId <= 6 ? field.fieldId : 100 + field.fieldId - 6)
-    const [cropName, status] = plan[i]
-    seasons.push(season(current, field, 2026, cropName, status))
+    seasons.push(season(field.seasonId, field, 2026, field.crop, field.status))
     // the year before: a main season, and on the first fields an autumn catch crop too
-    seasons.push(season(2100 + field.fieldId * 2, field, 2025, earlier[i], 2))
-    if (field.fieldId <= 3)
+    seasons.push(season(field.seasonId - 1000, field, 2025, earlier[i], 2))
+    if (i < 3)
       seasons.push(
-        season(2101 + field.fieldId * 2, field, 2025, '马铃薯', 2, {
+        season(field.seasonId - 900, field, 2025, '马铃薯', 2, {
           sowTime: '2025-08-02',
           harvestTime: '2025-10-20',
           totalOutput: '',
           manager: '',
-          untraced: field.fieldId === 3,
+          untraced: i === 2,
         }),
       )
   })
@@ -255,7 +281,7 @@ function traceRecord(found: DemoSeason, field: DemoField, base: string) {
   const crop = crops[found.cropName]
   const picture = (name: string) => `${base}${TRACE_PICTURES}${name}`
   return {
-    traceCode: `VLM${found.year}${String(field.fieldId).padStart(3, '0')}${found.cropSeasonId}`,
+    traceCode: `VLM${found.year}${field.fieldId}${found.cropSeasonId}`,
     crop: {
       status: found.status,
       image: picture(`crop-${found.cropName === '大豆' ? 'soy' : found.cropName === '水稻' ? 'rice' : 'grain'}.svg`),
@@ -273,7 +299,7 @@ function traceRecord(found: DemoSeason, field: DemoField, base: string) {
       area: field.area,
       altitude: field.altitude || '',
       slope: field.slope,
-      location: field.fieldId === 6 ? '' : `${field.cang} · ${field.name}`,
+      location: field.fieldId === 10106 ? '' : `${field.cang} · ${field.name}`,
       latitude: String(field.latitude),
       longitude: field.longitude,
       deptName: field.cang,
