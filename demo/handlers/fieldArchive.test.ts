@@ -11,7 +11,7 @@ type Year = { year: number; archivesList: { cropSeasonId: number }[] }
 describe('demo field archives and traceability', () => {
   it('answers a field archive by year, newest first, with the seasons of each year', async () => {
     const token = await tokenOf()
-    const { data } = (await call('GET', '/biz/field/archives/10101', { token })) as { data: Year[] }
+    const { data } = (await call('GET', '/biz/field/archives/10101', { token })) as unknown as { data: Year[] }
     expect(data.map((y) => [y.year, y.archivesList.map((s) => s.cropSeasonId)])).toEqual([
       [2026, [3101]],
       [2025, [2101, 2201]],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../demo/node'
 import { mountInPage } from '@/test/kit'
-import { settle, useSignedInDemo } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo } from '@/test/machineryDemo'
 import { usePosterDevice } from './trace/posterTesting'
 import ArchivePage from './archivesFieId.vue'
 

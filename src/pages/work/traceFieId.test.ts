@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
 import { demoControl } from '../../../demo/node'
 import { mountInPage } from '@/test/kit'
-import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
 import { usePosterDevice } from './trace/posterTesting'
 import TracePage from './traceFieId.vue'
 
