@@ -42,7 +42,7 @@ export function serveWebPages(port = 0): Promise<WebPagesServer> {
   const server = createServer((req, res) => {
     const file = webPageFile(new URL(req.url ?? '/', 'http://stand-in').pathname)
     const answer = (status: number, type: string, body: Buffer | string) => {
-      // pictures such as the poster are read by the app from its own origin
+      // the stand-ins' files may be read by the app from its own origin
       res.writeHead(status, {
         'Content-Type': type,
         'Cache-Control': 'no-cache',

@@ -205,7 +205,8 @@ const machines = [
 const deletedKey = 'stand-in-deleted-machines'
 const deletedMachines = () => JSON.parse(sessionStorage.getItem(deletedKey) || '[]')
 
-const posterUrl = new URL('./poster.svg', location.href).href
+// the trace-code poster that the demo back end draws for a field's season, on the app's origin
+const posterOf = (f) => `${appOrigin}/prod-api/profile/poster/${f.fieldId}-${f.seasonId}.png`
 const area = (list) => list.reduce((sum, f) => sum + Math.round(f.totalArea * 10), 0) / 10
 const idsOf = (text) => (text || '').split(',').filter(Boolean).map(Number)
 const fieldOf = (id) => fields.find((f) => String(f.fieldId) === String(id))
@@ -313,9 +314,9 @@ const pages = {
           { class: 'card__actions' },
           button('田块档案', () => open('/pages/work/archivesFieId', { fieldId: f.fieldId })),
           button('农产品溯源', () =>
-            open('/pages/work/traceFieId', { fieldId: f.fieldId, seasonId: f.seasonId, tracePosterUrl: posterUrl }),
+            open('/pages/work/traceFieId', { fieldId: f.fieldId, seasonId: f.seasonId, tracePosterUrl: posterOf(f) }),
           ),
-          button('溯源码', () => open('/moduleTool/pages/previewPoster/index', { url: posterUrl })),
+          button('溯源码', () => open('/moduleTool/pages/previewPoster/index', { url: posterOf(f) })),
         ),
       ),
     ]
