@@ -55,7 +55,7 @@ describe('field archive and traceability', () => {
     await screen.getByRole('button', { name: '农事记录' }).click()
     const sheet = page.locator('.farming-records')
     await expect
-      .poll(() => sheet.locator('.farming-records__name').allTextContents())
+      .poll(() => sheet.locator('.planting-steps__name').allTextContents())
       .toEqual(['收获', '植保', '施肥', '播种', '整地'])
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.farming-records img')].every((img) => img.naturalWidth > 0),

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showToast } from 'vant'
 import { demoControl } from '../../../demo/node'
 import { mountInPage } from '@/test/kit'
 import { settle, useSignedInDemo } from '@/test/machineryDemo'
-import { usePosterDevice } from './trace/posterTesting'
+import { tapButton, toasted, usePosterDevice } from './trace/posterTesting'
 import ArchivePage from './archivesFieId.vue'
 
 vi.mock('vant', async (original) => ({
@@ -31,7 +30,8 @@ async function openPage(fieldId = '1') {
         .findAll('.archive-card')
         [n].findAll('li')
         .map((li) => li.text()),
-    records: () => [...document.body.querySelectorAll('.farming-records__name')].map((n) => n.textContent),
+    records: () =>
+      [...document.body.querySelectorAll('.farming-records .planting-steps__name')].map((n) => n.textContent),
     tapYear: async (index: number) => {
       await wrapper.findAll('.van-tab')[index].trigger('click')
       await settle()
@@ -40,17 +40,10 @@ async function openPage(fieldId = '1') {
       await wrapper.findAll('.archive-seasons__tab')[index].trigger('click')
       await settle()
     },
-    tap: async (text: string) => {
-      await wrapper
-        .findAll('button')
-        .find((b) => b.text().includes(text))!
-        .trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
   }
 }
 
-const toasted = (text: string) => vi.mocked(showToast).mock.calls.some(([arg]) => JSON.stringify(arg).includes(text))
 const calls = (path: string) => sent.filter((s) => s.path === path).map((s) => s.query)
 
 describe('field archive page', () => {

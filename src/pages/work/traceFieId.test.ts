@@ -3,7 +3,7 @@ import { closeToast, showToast } from 'vant'
 import { demoControl } from '../../../demo/node'
 import { mountInPage } from '@/test/kit'
 import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
-import { usePosterDevice } from './trace/posterTesting'
+import { tapButton, toasted, usePosterDevice } from './trace/posterTesting'
 import TracePage from './traceFieId.vue'
 
 vi.mock('vant', async (original) => ({
@@ -25,17 +25,9 @@ async function openPage(query: Record<string, string>) {
     ...page,
     text: () => wrapper.text(),
     overlay: () => wrapper.find('.poster-overlay').exists(),
-    tap: async (text: string) => {
-      await wrapper
-        .findAll('button')
-        .find((b) => b.text().includes(text))!
-        .trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
   }
 }
-
-const toasted = (text: string) => vi.mocked(showToast).mock.calls.some(([arg]) => JSON.stringify(arg).includes(text))
 
 describe('traceability page', () => {
   it('asks the record of the field and season and shows its sections, the steps in the order given', async () => {
@@ -47,8 +39,8 @@ describe('traceability page', () => {
     const badge = page.wrapper.find('.trace-crop__status')
     expect([badge.text(), badge.classes()]).toEqual(['种植中', expect.arrayContaining(['trace-crop__status--green'])])
     expect(page.text()).not.toContain('亩产量：')
-    expect(page.wrapper.findAll('.trace-steps__name').map((n) => n.text())).toEqual(['整地', '播种', '施肥', '植保'])
-    expect(page.wrapper.findAll('.trace-steps__item')[1].findAll('img')).toHaveLength(3)
+    expect(page.wrapper.findAll('.planting-steps__name').map((n) => n.text())).toEqual(['整地', '播种', '施肥', '植保'])
+    expect(page.wrapper.findAll('.planting-steps__item')[1].findAll('img')).toHaveLength(3)
     expect(page.overlay()).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cardRows, farmingRecords, seasonLabel, yearLabel } from './archive'
 
-const names = (list: { plantingName: string }[]) => list.map((r) => r.plantingName)
+const names = (list: { name: string }[]) => list.map((r) => r.name)
 
 describe('the field archive', () => {
   it('labels the year tabs with 年 and the season tabs by position from 1', () => {

@@ -1,6 +1,6 @@
 // A field's archive by year and season, and its farming records.
 import dayjs from 'dayjs'
-import { pictureList, type PlantingStep, type Text } from '../trace/traceRecord'
+import { pictureList, type PlantingStep, type StepView, type Text } from '../trace/traceRecord'
 
 export interface SeasonArchive {
   cropSeasonId?: number | string | null
@@ -74,13 +74,6 @@ export function cardRows(card: 0 | 1, season: SeasonArchive | undefined): CardRo
 export const yearLabel = (year: FieldArchiveYear): string => `${year.year ?? ''}年`
 export const seasonLabel = (index: number): string => `第${index + 1}季`
 
-export interface FarmingRecord {
-  plantingTime: string
-  plantingName: string
-  plantingDescription: string
-  pictures: string[]
-}
-
 /**
  * A moment of a record's time, read the same way by every web view (some cannot read
  * "2025-05-03 08:00:00" themselves); null for an empty or unreadable time.
@@ -92,16 +85,16 @@ function momentOf(time: string): number | null {
 }
 
 /** The farming records newest first; equal times keep the back end's order, unreadable times go last. */
-export function farmingRecords(list: PlantingStep[] | null | undefined): FarmingRecord[] {
+export function farmingRecords(list: PlantingStep[] | null | undefined): StepView[] {
   const records = (list ?? []).filter(Boolean).map((step, order) => {
     const plantingTime = step.plantingTime ?? ''
     return {
       order,
       moment: momentOf(plantingTime),
       record: {
-        plantingTime,
-        plantingName: step.plantingName ?? '',
-        plantingDescription: step.plantingDescription ?? '',
+        time: plantingTime,
+        name: step.plantingName ?? '',
+        description: step.plantingDescription ?? '',
         pictures: pictureList(step.plantingImage),
       },
     }

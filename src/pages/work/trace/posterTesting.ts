@@ -1,5 +1,9 @@
-// Fakes of the device services that the poster pages use, put in place for each test.
+// Fakes of the device services that the poster pages use, put in place for each test, and the
+// taps and toasts of those pages' tests (whose files mock the control kit's showToast).
 import { beforeEach, vi } from 'vitest'
+import { showToast } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/machineryDemo'
 import {
   createFakeAlbum,
   createFakeMapApp,
@@ -46,4 +50,18 @@ export function usePosterDevice(): PosterDevice {
     setTransferService(transfer)
   })
   return device
+}
+
+/** Taps the button whose text holds `text` and lets the answers arrive. */
+export async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text().includes(text))!
+    .trigger('click')
+  await settle()
+}
+
+/** Whether a toast with this text was shown. */
+export function toasted(text: string): boolean {
+  return vi.mocked(showToast).mock.calls.some(([arg]) => JSON.stringify(arg).includes(text))
 }
