@@ -160,13 +160,15 @@ export const tabBar = {
 /** App-wide network time-outs; the request layer sets its own 10000 ms per call. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
-// the pages' own components (their components folders, the home tab's pieces) are no routes: left
-// out, they add no loader to the start chunk
+// the pages' own components (their components folders, the home tab's pieces, the field archive's
+// and traceability page's parts) are no routes: left out, they add no loader to the start chunk
 const loaders = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './module*/pages/**/*.vue',
   '!./**/components/**',
   '!./pages/home/**',
+  '!./pages/work/archives/**',
+  '!./pages/work/trace/**',
 ])
 
 export const pages: PageEntry[] = table.map((meta) => ({ ...meta, load: loaders[`./${meta.path}.vue`] }))
