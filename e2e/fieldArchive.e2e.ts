@@ -17,7 +17,7 @@ async function fieldDetail(): Promise<Page> {
     .filter({ hasText: /^田块$/ })
     .click()
   await waitForRoute(page, '/pages/work/index')
-  await shown(page).locator('[data-field-id="1"]').getByRole('button', { name: '田块详情' }).click()
+  await shown(page).locator('[data-field-id="10101"]').getByRole('button', { name: '田块详情' }).click()
   await waitForRoute(page, '/pages/work/fieldDetail')
   return page
 }
@@ -78,7 +78,7 @@ describe('field archive and traceability', () => {
     await page.waitForFunction(
       () => (document.querySelector<HTMLImageElement>('.poster-overlay img')?.naturalWidth ?? 0) > 0,
     )
-    await expect.poll(() => screen.locator('.trace-head').textContent()).toBe('编码：VLM202613101')
+    await expect.poll(() => screen.locator('.trace-head').textContent()).toBe('编码：VLM2026101013101')
     await screenshot(page, 'trace-poster')
 
     const saved = await downloadOf(page, () => overlay.getByRole('button', { name: '保存到相册' }).click())

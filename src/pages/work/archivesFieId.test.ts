@@ -15,7 +15,7 @@ vi.mock('vant', async (original) => ({
 const sent = useSignedInDemo()
 const device = usePosterDevice()
 
-async function openPage(fieldId = '1') {
+async function openPage(fieldId = '10101') {
   const page = await mountInPage(ArchivePage, { route: 'pages/work/archivesFieId', query: { fieldId } })
   await settle()
   const { wrapper } = page
@@ -49,7 +49,7 @@ const calls = (path: string) => sent.filter((s) => s.path === path).map((s) => s
 describe('field archive page', () => {
   it('shows a tab per year in the back end order, the first year and its first season current', async () => {
     const page = await openPage()
-    expect(sent.map((s) => s.path)).toEqual(['/biz/field/archives/1'])
+    expect(sent.map((s) => s.path)).toEqual(['/biz/field/archives/10101'])
     expect(page.years()).toEqual(['2026年', '2025年'])
     expect(page.seasons()).toEqual(['第1季'])
     expect(page.card(0)).toEqual(['种植作物:玉米', '作物品种:先玉335', '播种时间:2026-05-24', '收获时间:-', '总产量:-'])
@@ -73,7 +73,7 @@ describe('field archive page', () => {
     const page = await openPage()
     await page.tapYear(1)
     await page.tap('农事记录')
-    expect(calls('/biz/field/trace/source/info')).toEqual([{ fieldId: '1', seasonId: '2101' }])
+    expect(calls('/biz/field/trace/source/info')).toEqual([{ fieldId: '10101', seasonId: '2101' }])
     expect(page.records()).toEqual(['收获', '植保', '施肥', '播种', '整地'])
   })
 
@@ -91,9 +91,9 @@ describe('field archive page', () => {
   it('shares the poster drawn for the field and season', async () => {
     const page = await openPage()
     await page.tap('溯源码')
-    expect(calls('/biz/field/trace/source/poster')).toEqual([{ fieldId: '1', seasonId: '3101' }])
-    expect(device.downloads).toEqual(['http://localhost:3000/prod-api/profile/poster/1-3101.png'])
-    expect(device.share.shared).toEqual(['temp:http://localhost:3000/prod-api/profile/poster/1-3101.png'])
+    expect(calls('/biz/field/trace/source/poster')).toEqual([{ fieldId: '10101', seasonId: '3101' }])
+    expect(device.downloads).toEqual(['http://localhost:3000/prod-api/profile/poster/10101-3101.png'])
+    expect(device.share.shared).toEqual(['temp:http://localhost:3000/prod-api/profile/poster/10101-3101.png'])
   })
 
   it.each([
@@ -110,13 +110,13 @@ describe('field archive page', () => {
   })
 
   it('without an archive shows no tabs, the card labels alone, and asks nothing for a season', async () => {
-    demoControl.set({ path: '/biz/field/archives/1', answer: 'network-error', times: 1 })
+    demoControl.set({ path: '/biz/field/archives/10101', answer: 'network-error', times: 1 })
     const page = await openPage()
     expect(page.years()).toEqual([])
     expect(page.card(0)[0]).toBe('种植作物:')
     await page.tap('农事记录')
     await page.tap('溯源码')
     expect(toasted('暂无数据')).toBe(true)
-    expect(sent.map((s) => s.path)).toEqual(['/biz/field/archives/1'])
+    expect(sent.map((s) => s.path)).toEqual(['/biz/field/archives/10101'])
   })
 })

@@ -15,7 +15,7 @@ vi.mock('vant', async (original) => ({
 
 const sent = useSignedInDemo()
 const device = usePosterDevice()
-const POSTER = 'http://localhost:3000/prod-api/profile/poster/1-3101.png'
+const POSTER = 'http://localhost:3000/prod-api/profile/poster/10101-3101.png'
 
 async function openPage(query: Record<string, string>) {
   const page = await mountInPage(TracePage, { route: 'pages/work/traceFieId', query })
@@ -31,11 +31,11 @@ async function openPage(query: Record<string, string>) {
 
 describe('traceability page', () => {
   it('asks the record of the field and season and shows its sections, the steps in the order given', async () => {
-    const page = await openPage({ fieldId: '1', seasonId: '3101' })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101' })
     expect(sent.map((s) => [s.path, s.query])).toEqual([
-      ['/biz/field/trace/source/info', { fieldId: '1', seasonId: '3101' }],
+      ['/biz/field/trace/source/info', { fieldId: '10101', seasonId: '3101' }],
     ])
-    expect(page.wrapper.find('.trace-head').text()).toBe('编码：VLM202613101')
+    expect(page.wrapper.find('.trace-head').text()).toBe('编码：VLM2026101013101')
     const badge = page.wrapper.find('.trace-crop__status')
     expect([badge.text(), badge.classes()]).toEqual(['种植中', expect.arrayContaining(['trace-crop__status--green'])])
     expect(page.text()).not.toContain('亩产量：')
@@ -45,14 +45,14 @@ describe('traceability page', () => {
   })
 
   it('shows the yield row of an ended season', async () => {
-    const page = await openPage({ fieldId: '5', seasonId: '3105' })
+    const page = await openPage({ fieldId: '10105', seasonId: '3105' })
     expect(page.wrapper.find('.trace-crop__status').text()).toBe('种植结束')
     expect(page.text()).toContain('亩产量：1000kg/亩')
   })
 
   it('after a failed call says "获取溯源信息失败", shows no section, and still lays the poster over the page', async () => {
     demoControl.set({ path: '/biz/field/trace/source/info', answer: 500, times: 1 })
-    const page = await openPage({ fieldId: '1', seasonId: '3101', tracePosterUrl: POSTER })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101', tracePosterUrl: POSTER })
     expect(toasted('获取溯源信息失败')).toBe(true)
     expect(page.wrapper.find('.trace-head').exists()).toBe(false)
     expect(page.wrapper.find('.poster-overlay img').attributes('src')).toBe(POSTER)
@@ -61,7 +61,7 @@ describe('traceability page', () => {
   })
 
   it('saves the poster after the album permission and says "保存成功" a second later', async () => {
-    const page = await openPage({ fieldId: '1', seasonId: '3101', tracePosterUrl: POSTER })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101', tracePosterUrl: POSTER })
     await page.tap('保存到相册')
     expect(device.album.saved).toEqual([`temp:${POSTER}`])
     expect(closeToast).toHaveBeenCalled()
@@ -70,7 +70,7 @@ describe('traceability page', () => {
   })
 
   it('says nothing when the page is left before the second has passed', async () => {
-    const page = await openPage({ fieldId: '1', seasonId: '3101', tracePosterUrl: POSTER })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101', tracePosterUrl: POSTER })
     await page.tap('保存到相册')
     page.fire('unload')
     await new Promise((r) => setTimeout(r, 1100))
@@ -80,20 +80,20 @@ describe('traceability page', () => {
   it('downloads nothing when the album permission is refused', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     device.album.refused = true
-    const page = await openPage({ fieldId: '1', seasonId: '3101', tracePosterUrl: POSTER })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101', tracePosterUrl: POSTER })
     await page.tap('保存到相册')
     expect(device.downloads).toEqual([])
     expect(log).toHaveBeenCalledWith('相册权限', expect.any(Error))
   })
 
   it.each(['分享微信好友', '分享朋友圈'])('"%s" opens the share menu with the downloaded poster', async (entry) => {
-    const page = await openPage({ fieldId: '1', seasonId: '3101', tracePosterUrl: POSTER })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101', tracePosterUrl: POSTER })
     await page.tap(entry)
     expect(device.share.shared).toEqual([`temp:${POSTER}`])
   })
 
   it('opens the map app at the field with its address, and writes a failure to the console only', async () => {
-    const page = await openPage({ fieldId: '1', seasonId: '3101' })
+    const page = await openPage({ fieldId: '10101', seasonId: '3101' })
     await page.tap('导航')
     expect(device.mapApp.opened).toEqual([{ latitude: 45.75, longitude: 126.58, address: '一号仓 · 东洼一号田' }])
 
