@@ -150,7 +150,7 @@ describe('contract applications', () => {
     await directorTakes(page)
     await page.goto(appUrl(`/pages/mine/contract/detail?applyId=${applyId}&showCancelButton=false`))
     await topPage(page).getByText(NAME).first().waitFor()
-    await topPage(page).locator('.detail-head__state').getByText('李四待审核').waitFor()
+    await topPage(page).locator('.detail-head__state').getByText('李四 待审核').waitFor()
     await settled(page)
     await screenshot(page, 'contract-detail-director')
     expect(await topPage(page).locator('.line-block').count()).toBe(2)

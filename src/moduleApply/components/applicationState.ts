@@ -68,7 +68,10 @@ export interface ApplicationRow {
   waitAuditUser?: string | null
 }
 
-/** The waiting approver followed by the state word, as a row's bottom bar and a detail head show it. */
-export function stateLine(row: Pick<ApplicationRow, 'state' | 'waitAuditUser'>): string {
-  return `${row.waitAuditUser ?? ''}${stateWord(row.state)}`
+/**
+ * The waiting approver followed by the state word, as a row's bottom bar and a detail head show it; `gap` stands
+ * between the two where a page sets them apart (the contract and payment details put a space there).
+ */
+export function stateLine(row: Pick<ApplicationRow, 'state' | 'waitAuditUser'>, gap = ''): string {
+  return `${row.waitAuditUser ?? ''}${gap}${stateWord(row.state)}`
 }

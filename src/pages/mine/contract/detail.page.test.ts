@@ -56,6 +56,8 @@ describe('the contract detail page', { timeout: PAGE_TEST_TIMEOUT }, () => {
   ])('offers %s the buttons %j on a pending contract', async (_case, query, buttons) => {
     const detail = await openDetail('zhangsan', { applyId: seeded('除草剂采购合同'), ...query })
     expect(detail.buttons()).toEqual(buttons)
+    // the waiting approvers, a space, then the state word
+    expect(detail.wrapper.find('.detail-head__state').text()).toMatch(/^\S+ 待审核$/)
   })
 
   it('shows one row per purchase detail, the seal stored as text by its name, and the payments', async () => {
