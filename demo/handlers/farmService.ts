@@ -644,7 +644,7 @@ export const farmServiceHandlers = [
       const params = query(request)
       const name = text(params.get('userName'))
       const dept = text(params.get('deptId'))
-      const rows = customerManagers.filter((c) => c.name.includes(name) && (dept === '' || c.deptId === Number(dept)))
+      const rows = customerManagers.filter((c) => c.name.includes(name) && (dept === '' || servesDept(c.deptId, dept)))
       return ok({ data: rows })
     }),
   ),
@@ -687,6 +687,150 @@ export const farmServiceHandlers = [
       if (password !== body.newPwdAgain) return fail('两次密码输入不一致')
       const account = auth().users.find((u) => u.userId === user.userId)
       if (account) account.password = password
+      return ok()
+    }),
+  ),
+]
+
+// --- The grower form: the region tree, one grower's record, and adding or changing growers.
+
+/** A manager of a service station also serves the centre the station belongs to. */
+function servesDept(managerDept: number, dept: string): boolean {
+  const id = Number(dept)
+  return managerDept === id || departments.some((d) => d.id === id && d.children.some((c) => c.id === managerDept))
+}
+
+const regionTree = [
+  {
+    id: '410000',
+    name: '河南省',
+    children: [
+      {
+        id: '410100',
+        name: '郑州市',
+        children: [
+          { id: '410122', name: '中牟县' },
+          { id: '410183', name: '新密市' },
+          { id: '410185', name: '登封市' },
+        ],
+      },
+      {
+        id: '411700',
+        name: '驻马店市',
+        children: [
+          { id: '411724', name: '正阳县' },
+          { id: '411726', name: '泌阳县' },
+        ],
+      },
+      { id: '410700', name: '新乡市', children: [{ id: '410721', name: '新乡县' }] },
+    ],
+  },
+  {
+    id: '370000',
+    name: '山东省',
+    children: [{ id: '371400', name: '德州市', children: [{ id: '371425', name: '齐河县' }] }],
+  },
+]
+
+type GrowerBody = Partial<Record<keyof DemoGrower | 'latLng', unknown>>
+
+const textField = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const idField = (value: unknown) => (value === '' || value === null || value === undefined ? null : Number(value))
+const coordinate = (value: unknown, limit: number) => {
+  const n = value === '' || value === null || value === undefined ? NaN : Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** The refusal of a grower body, or the fields it sets. */
+function growerFields(body: GrowerBody): string | Omit<DemoGrower, 'id' | 'createTime' | 'directorId'> {
+  const userName = textField(body.userName)
+  const concatPhone = textField(body.concatPhone)
+  if (!userName) return '客户姓名不能为空'
+  if (!/^1\d{10}$/.test(concatPhone)) return '手机号码格式不正确'
+  const latitude = coordinate(body.latitude, 90)
+  const longitude = coordinate(body.longitude, 180)
+  if (latitude === null || longitude === null) return '请设置客户定位'
+  return {
+    userName,
+    concatPhone,
+    type: Number(body.type) || 1,
+    scale: textField(body.scale),
+    granaryId: idField(body.granaryId) ?? 0,
+    subDeptId: idField(body.subDeptId) ?? 0,
+    customerManagerId: idField(body.customerManagerId) ?? 0,
+    provinceCode: textField(body.provinceCode),
+    provinceName: textField(body.provinceName),
+    cityCode: textField(body.cityCode),
+    cityName: textField(body.cityName),
+    districtCode: textField(body.districtCode),
+    districtName: textField(body.districtName),
+    address: textField(body.address),
+    latitude,
+    longitude,
+  }
+}
+
+function addGrower(fields: Omit<DemoGrower, 'id' | 'createTime' | 'directorId'>, directorId: number | null) {
+  const { growers } = farmService()
+  const id = Math.max(0, ...growers.map((g) => g.id)) + 1
+  growers.push({ ...fields, id, directorId, createTime: timeText(new Date()) })
+  return ok()
+}
+
+export const growerFormHandlers = [
+  http.get(
+    api('/biz/region/queryTree'),
+    authed(() => ok({ data: structuredClone(regionTree) })),
+  ),
+  http.get(
+    api('/biz/growers/:id'),
+    authed(({ params }) => {
+      const grower = farmService().growers.find((g) => g.id === Number(params.id))
+      return grower ? ok({ data: { ...grower } }) : fail('客户不存在')
+    }),
+  ),
+  http.post(
+    api('/biz/growers/add'),
+    authed(async ({ request }) => {
+      const body = await jsonBody<GrowerBody>(request)
+      const fields = growerFields(body)
+      if (typeof fields === 'string') return fail(fields)
+      const director = idField(body.directorId)
+      if (fields.type !== 2 && !directors.some((d) => d.id === director)) return fail('请选择车间主任')
+      return addGrower(fields, fields.type === 2 ? null : director)
+    }),
+  ),
+  http.post(
+    api('/biz/growers/edit'),
+    authed(async ({ request }) => {
+      const body = await jsonBody<GrowerBody>(request)
+      const grower = farmService().growers.find((g) => g.id === Number(body.id))
+      if (!grower) return fail('客户不存在')
+      const fields = growerFields(body)
+      if (typeof fields === 'string') return fail(fields)
+      Object.assign(grower, fields, { directorId: fields.type === 2 ? null : idField(body.directorId) })
+      return ok()
+    }),
+  ),
+  http.post(
+    api('/biz/growers/addForH5'),
+    authed(async ({ request, user }) => {
+      const director = directorOf(user)
+      if (!director) return fail('仅车间主任可添加')
+      const fields = growerFields(await jsonBody<GrowerBody>(request))
+      return typeof fields === 'string' ? fail(fields) : addGrower(fields, director.id)
+    }),
+  ),
+  http.post(
+    api('/biz/growers/updateForH5'),
+    authed(async ({ request, user }) => {
+      const director = directorOf(user)
+      const body = await jsonBody<GrowerBody>(request)
+      const grower = farmService().growers.find((g) => g.id === Number(body.id))
+      if (!director || !grower || grower.directorId !== director.id) return fail('客户不存在')
+      const fields = growerFields(body)
+      if (typeof fields === 'string') return fail(fields)
+      Object.assign(grower, fields)
       return ok()
     }),
   ),

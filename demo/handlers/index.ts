@@ -15,7 +15,7 @@ import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
 import { seasonDetailHandlers } from './seasonDetail'
 import { versionHandlers } from './version'
-import { farmServiceHandlers } from './farmService'
+import { farmServiceHandlers, growerFormHandlers } from './farmService'
 import { applyHandlers } from './apply'
 import { positionHandlers } from './position'
 import { farmServiceOrderHandlers } from './farmServiceOrder'
@@ -33,6 +33,7 @@ const areaHandlers: RequestHandler[] = [
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
+  ...growerFormHandlers,
   ...applyHandlers,
   ...positionHandlers,
   ...farmServiceOrderHandlers,

@@ -1,4 +1,4 @@
-// Stand-ins for the company's field and machinery web pages, for the demo and the tests.
+// Stand-ins for the company's field, machinery and grower-location web pages, for the demo and the tests.
 // They read the address the app gives them and talk to the app only through its bridge:
 //   window.parent.postMessage({ type: 'message', data: [...] }, appOrigin)
 //   window.parent.postMessage({ type: 'navigateTo', url: '/route?query' }, appOrigin)
@@ -247,6 +247,7 @@ function fieldCard(f, actions) {
 }
 
 const pages = {
+  '/farm-service/location': (query) => growerLocation(query),
   '/field/fieldList': () => {
     const own = fields.filter((f) => f.cangid === 101)
     return [
@@ -399,6 +400,75 @@ const pages = {
       ),
     ]
   },
+}
+
+// the grower's position: a tap on the sketch places the pin; "确定" answers with its latLng
+function growerLocation(query) {
+  const listOf = (text) => {
+    try {
+      const list = JSON.parse(text || 'null')
+      return Array.isArray(list) && list.length === 2 && list.every((v) => Number.isFinite(Number(v)))
+        ? list.map(Number)
+        : null
+    } catch {
+      return null
+    }
+  }
+  const saved = listOf(query.latLng)
+  const device = listOf(query.defaultLatLng)
+  const centre = saved || device || [34.7466, 113.6254]
+  // the sketch spans 0.03 degrees of longitude and 0.02 of latitude around the centre
+  const span = [0.02, 0.03]
+  let pin = saved || device
+  const dot = (ns, latLng, fill) => {
+    const c = document.createElementNS(ns, 'circle')
+    c.setAttribute('cx', String(150 + ((latLng[1] - centre[1]) / span[1]) * 300))
+    c.setAttribute('cy', String(100 - ((latLng[0] - centre[0]) / span[0]) * 200))
+    c.setAttribute('r', '6')
+    c.setAttribute('fill', fill)
+    c.setAttribute('stroke', '#fff')
+    c.setAttribute('stroke-width', '2')
+    return c
+  }
+  const map = h('div', { class: 'map map--pick', 'data-test': 'location-map' })
+  const note = h('div', { class: 'notice' })
+  const draw = () => {
+    const ns = 'http://www.w3.org/2000/svg'
+    const svg = document.createElementNS(ns, 'svg')
+    svg.setAttribute('viewBox', '0 0 300 200')
+    svg.setAttribute('preserveAspectRatio', 'none')
+    for (const f of fields.filter((field) => field.cangid === 101)) {
+      const shape = document.createElementNS(ns, 'polygon')
+      shape.setAttribute('points', f.shape)
+      shape.setAttribute('fill', 'rgba(255,255,255,0.45)')
+      shape.setAttribute('stroke', '#8fb8a3')
+      svg.append(shape)
+    }
+    if (device) svg.append(dot(ns, device, '#3b82f6'))
+    if (pin) svg.append(dot(ns, pin, '#ef4444'))
+    map.replaceChildren(svg, h('div', { class: 'map__note' }, '点击地图放置客户位置（蓝点为当前位置）'))
+    note.textContent = pin ? `已选位置：北纬 ${pin[0].toFixed(6)}，东经 ${pin[1].toFixed(6)}` : '请在地图上点击选择位置'
+  }
+  map.addEventListener('click', (event) => {
+    const box = map.getBoundingClientRect()
+    const x = (event.clientX - box.left) / box.width
+    const y = (event.clientY - box.top) / box.height
+    const round = (n) => Math.round(n * 1e6) / 1e6
+    pin = [round(centre[0] + (0.5 - y) * span[0]), round(centre[1] + (x - 0.5) * span[1])]
+    draw()
+  })
+  draw()
+  return [
+    h('h1', {}, '客户定位'),
+    map,
+    note,
+    h(
+      'div',
+      { class: 'footer' },
+      h('span', {}, saved ? '已有定位，可重新选择' : '新定位'),
+      button('确定', () => pin && send({ latLng: pin }), 'btn--solid'),
+    ),
+  ]
 }
 
 function choice(query, selectable) {
