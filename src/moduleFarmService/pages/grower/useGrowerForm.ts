@@ -1,14 +1,14 @@
 // The grower form's state: the record, the option lists and their automatic choices, the
-// location answer, and one save at a time followed by the return to the grower list.
+// location answer, and the checks before the one save at a time.
 import { ref, watch } from 'vue'
 import { apis } from '@/api'
 import type { RegionNode } from '@/components/types'
 import { growerFromQuery, type Grower } from '@/components/farm-service/grower'
 import { getCustomerList, getDepartList, getDirectorList, getSubDepartList } from '@/components/farm-service/fetchers'
-import { $emit } from '@/kit'
 import { loginRole } from '@/plugins/loginRole'
 import { showToast } from '@/plugins/showToast'
 import { tab } from '@/plugins/tab'
+import { useSubmit } from '../order/useSubmit'
 import { $get, $post, type ReplyBody } from '@/utils/request'
 import {
   emptyForm,
@@ -39,9 +39,6 @@ export interface ManagerRow extends NamedRow {
 
 export type RecordState = 'new' | 'loading' | 'done' | 'error'
 
-/** Between the success toast and the return to the list. */
-export const RETURN_DELAY = 1000
-
 /** Runs a fetch whose answer counts only while no later one of the same list has been asked. */
 function latestOnly() {
   let asked = 0
@@ -65,10 +62,9 @@ export function useGrowerForm() {
   const subDeptList = ref<NamedRow[]>([])
   const customerManagerList = ref<ManagerRow[]>([])
   const recordState = ref<RecordState>('new')
-  const saving = ref(false)
+  const { saving, send } = useSubmit('reloadGrowerList')
   /** Set when this form opens the location page: answers are taken only after that. */
   let locating = false
-  let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   const directorFetch = latestOnly()
   const managerFetch = latestOnly()
@@ -175,28 +171,7 @@ export function useGrowerForm() {
     if (recordState.value === 'error') return showToast('客户信息加载失败，无法保存')
     const problem = growerProblem(form.value, role)
     if (problem) return showToast(problem)
-    saving.value = true
-    try {
-      await $post(savePath(role, form.value), { ...form.value })
-    } catch {
-      // the request layer has told the user; the form keeps what was entered
-      saving.value = false
-      return
-    }
-    showToast('操作成功')
-    returnTimer = setTimeout(() => {
-      returnTimer = undefined
-      $emit('reloadGrowerList')
-      void tab.navigateBack()
-    }, RETURN_DELAY)
-  }
-
-  /** The page closes: a pending return is dropped, but the lists still hear of the save. */
-  function dispose(): void {
-    if (returnTimer === undefined) return
-    clearTimeout(returnTimer)
-    returnTimer = undefined
-    $emit('reloadGrowerList')
+    await send(() => $post(savePath(role, form.value), { ...form.value }))
   }
 
   return {
@@ -216,6 +191,5 @@ export function useGrowerForm() {
     openLocation,
     takeLocation,
     save,
-    dispose,
   }
 }

@@ -1,4 +1,4 @@
-// Sending the order form or a payment: one request at a time; on success "操作成功", and a
+// Sending a farm-service form (an order, a payment, a grower): one request at a time; on success "操作成功", and a
 // second later the app-wide event and the return to the page before. After a failure (reported
 // by the request layer) the page keeps its input and can send again.
 import { onUnmounted, ref } from 'vue'
@@ -8,7 +8,7 @@ import { tab } from '@/plugins/tab'
 
 export const RETURN_DELAY = 1000
 
-export function useSubmit(event: 'reloadOrderList' | 'reload') {
+export function useSubmit(event: 'reloadOrderList' | 'reload' | 'reloadGrowerList') {
   const saving = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onUnmounted(() => clearTimeout(backTimer))
