@@ -10,6 +10,7 @@ import { homeHandlers } from './home'
 import { gpsHandlers } from './gps'
 import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
+import { deliveryHandlers } from './delivery'
 import { staticHandlers } from './static'
 import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
@@ -30,6 +31,7 @@ const areaHandlers: RequestHandler[] = [
   ...cropSeasonHandlers,
   ...seasonDetailHandlers,
   ...fieldArchiveHandlers,
+  ...deliveryHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
