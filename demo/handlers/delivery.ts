@@ -2,7 +2,8 @@
 // receiving warehouse, each with its lines of goods, its files, its receipt vouchers and its log.
 import { http } from 'msw'
 import { defineState } from '../db'
-import { api, authed, paged } from '../http'
+import { api, authed, fail, ok, paged } from '../http'
+import { timeText } from './gps'
 
 export type DeliveryState = 0 | 1 | 2 | -1
 
@@ -188,9 +189,39 @@ function listOf(url: string) {
     .map(recordOf)
 }
 
+const findDelivery = (id: unknown) => deliveryState().deliveries.find((d) => String(d.id) === String(id))
+
+const OPEN_STATES: readonly DeliveryState[] = [0, 2]
+
 export const deliveryHandlers = [
   http.get(
     api('/biz/consignment/list'),
     authed(({ request }) => paged(listOf(request.url), request.url)),
+  ),
+  http.get(
+    api('/biz/consignment/info/:id'),
+    authed(({ params }) => {
+      const delivery = findDelivery(params.id)
+      return delivery ? ok({ data: recordOf(delivery) }) : fail('发货单不存在')
+    }),
+  ),
+  http.get(
+    api('/biz/consignment/log/:id'),
+    authed(({ params }) => {
+      const delivery = findDelivery(params.id)
+      return delivery ? ok({ data: delivery.log }) : fail('发货单不存在')
+    }),
+  ),
+  http.put(
+    api('/biz/consignment/cancel/:id'),
+    authed(({ params, user }) => {
+      const state = deliveryState()
+      const delivery = findDelivery(params.id)
+      if (!delivery) return fail('发货单不存在')
+      if (!OPEN_STATES.includes(delivery.state)) return fail('该发货单已处理，无法作废')
+      delivery.state = -1
+      delivery.log.push({ id: state.nextLogId++, state: -1, optTime: timeText(new Date()), username: user.nickName })
+      return ok()
+    }),
   ),
 ]
