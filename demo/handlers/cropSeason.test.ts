@@ -107,3 +107,68 @@ describe('demo crop seasons', () => {
     expect((await call('GET', `${OWN}?pageNum=1`)).code).toBe(401)
   })
 })
+
+describe('demo crop-season form', () => {
+  const body = {
+    cropId: 2,
+    varietyId: 22,
+    density: '4800株/亩',
+    irrigationMode: '1',
+    plantYear: 2027,
+    fieldRelation: [
+      { granaryId: 101, fieldIds: [1, 2] },
+      { granaryId: 103, fieldIds: [] },
+    ],
+  }
+
+  it('answers the crop tree, the varieties of a crop and the warehouses', async () => {
+    const token = await tokenOf('admin')
+    const tree = (await call('GET', '/biz/crop/variety/category', { token })).data as {
+      label: string
+      children: { id: number; label: string }[]
+    }[]
+    expect(tree.map((n) => n.label)).toEqual(['粮食作物', '油料作物'])
+    expect(tree[0].children.map((c) => c.id)).toEqual([1, 2, 9])
+    const varieties = await call('GET', '/biz/crop/variety/list?pageNum=1&pageSize=9999&cropCategoryId=2', { token })
+    expect((varieties.rows as { name: string }[]).map((v) => v.name)).toEqual(['郑单958', '先玉335', '登海605'])
+    const granaries = (await call('GET', '/biz/field/granaryList', { token })).data as { granaryId: number }[]
+    expect(granaries.map((g) => g.granaryId)).toEqual([101, 102, 103])
+  })
+
+  it('adds a season with the areas of its fields, and edits it keeping the areas of unchanged fields', async () => {
+    const token = await tokenOf('admin')
+    expect((await call('POST', '/biz/crop/season', { token, body })).code).toBe(200)
+    const all = await list(token, MANAGER)
+    const added = all.rows[0]
+    expect(added).toMatchObject({ cropSeason: '玉米', variety: '先玉335', plantYear: 2027, state: 0 })
+    const record = (await call('GET', `/biz/crop/season/${added.cropSeasonId}`, { token })).data as {
+      granaryList: { granaryId: number; fieldIds: number[]; fieldArea: number }[]
+    }
+    expect(record.granaryList).toEqual([
+      { granaryId: 101, fieldIds: [1, 2], fieldArea: 150.7 },
+      { granaryId: 103, fieldIds: [], fieldArea: 0 },
+    ])
+    const edit = { ...body, id: String(added.cropSeasonId), fieldRelation: [{ granaryId: 101, fieldIds: [1, 2] }] }
+    expect((await call('PUT', '/biz/crop/season', { token, body: { ...edit, varietyId: 23 } })).code).toBe(200)
+    const edited = (await call('GET', `/biz/crop/season/${added.cropSeasonId}`, { token })).data as Row
+    expect(edited).toMatchObject({ varietyName: '登海605', granaryList: [{ granaryId: 101, fieldArea: 150.7 }] })
+  })
+
+  it.each([
+    [{ varietyId: 11 }, '作物品种不属于该作物'],
+    [{ fieldRelation: [] }, '请选择关联仓'],
+    [{ fieldRelation: [{ granaryId: 102, fieldIds: [1] }] }, '田块不属于该仓库'],
+    [{ irrigationMode: '9' }, '请选择灌溉方式'],
+  ])('refuses a season with %j', async (patch, msg) => {
+    const token = await tokenOf('admin')
+    expect(await call('POST', '/biz/crop/season', { token, body: { ...body, ...patch } })).toMatchObject({
+      code: 500,
+      msg,
+    })
+  })
+
+  it('lets only a manager save a season', async () => {
+    const token = await tokenOf('zhangsan')
+    expect((await call('POST', '/biz/crop/season', { token, body })).code).toBe(403)
+  })
+})

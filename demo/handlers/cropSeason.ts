@@ -55,8 +55,25 @@ export interface DemoSeason {
   endTime?: string
 }
 
+/** A field of a warehouse, by the ids the field-choice web pages use. */
+export interface DemoField {
+  fieldId: number
+  granaryId: number
+  /** Area in mu. */
+  area: number
+}
+
+/** A top-level node of the crop category tree; its children are crops of `crops`. */
+export interface DemoCropGroup {
+  id: number
+  label: string
+  cropIds: number[]
+}
+
 export interface CropSeasonDemoState {
   crops: DemoCrop[]
+  cropGroups: DemoCropGroup[]
+  fields: DemoField[]
   /** Dictionary biz_irrigation_mode. */
   irrigationModes: { dictValue: string; dictLabel: string }[]
   granaries: DemoGranary[]
@@ -91,7 +108,28 @@ const crops: DemoCrop[] = [
       { id: 93, name: '隆两优华占' },
     ],
   },
+  {
+    id: 4,
+    name: '大豆',
+    varieties: [
+      { id: 41, name: '黑农84' },
+      { id: 42, name: '合农95' },
+    ],
+  },
 ]
+
+const cropGroups: DemoCropGroup[] = [
+  { id: 100, label: '粮食作物', cropIds: [1, 2, 9] },
+  { id: 200, label: '油料作物', cropIds: [4] },
+]
+
+// the fields of the field-choice web pages, with their areas in mu
+// prettier-ignore
+const fields: DemoField[] = [
+  [1, 101, 86.5], [2, 101, 64.2], [3, 101, 120], [4, 101, 45.8], [5, 101, 52.3], [6, 101, 38.6],
+  [7, 102, 92.4], [8, 102, 73.1], [9, 102, 58],
+  [10, 103, 66.5], [11, 103, 30],
+].map(([fieldId, granaryId, area]) => ({ fieldId, granaryId, area }))
 
 const irrigationModes = [
   { dictValue: '1', dictLabel: '滴灌' },
@@ -171,9 +209,9 @@ function seedSeason([
     irrigationMode: mode?.dictLabel ?? '',
     state,
     progress,
-    granaryList: places.map(([granaryId, mu], i) => ({
+    granaryList: places.map(([granaryId, mu]) => ({
       granaryId,
-      fieldIds: [granaryId * 100 + i * 2 + 1, granaryId * 100 + i * 2 + 2],
+      fieldIds: fields.filter((f) => f.granaryId === granaryId).map((f) => f.fieldId),
       fieldArea: mu,
       ...(state >= 2 ? { outPut: String(Math.round(mu * 520)) } : {}),
     })),
@@ -183,6 +221,8 @@ function seedSeason([
 
 export const cropSeasons = defineState<CropSeasonDemoState>('cropSeason', () => ({
   crops: structuredClone(crops),
+  cropGroups: structuredClone(cropGroups),
+  fields: structuredClone(fields),
   irrigationModes: structuredClone(irrigationModes),
   granaries: structuredClone(granaries),
   seasons: seedRows.map(seedSeason),
@@ -235,7 +275,111 @@ function onSeason(act: (season: DemoSeason) => Response) {
   })
 }
 
+function categoryTree() {
+  const { crops, cropGroups } = cropSeasons()
+  return cropGroups.map((group) => ({
+    id: group.id,
+    label: group.label,
+    children: group.cropIds.map((id) => ({ id, label: crops.find((c) => c.id === id)?.name ?? '' })),
+  }))
+}
+
+/** The season of a save, or the refusal to answer; areas come from the fields, kept where the fields did not change. */
+function seasonOfBody(body: Record<string, unknown>, before?: DemoSeason): DemoSeason | Response {
+  const { crops, irrigationModes, granaries, fields } = cropSeasons()
+  const crop = crops.find((c) => c.id === Number(body.cropId))
+  if (!crop) return fail('请选择作物分类')
+  const variety = crop.varieties.find((v) => v.id === Number(body.varietyId))
+  if (!variety) return fail('作物品种不属于该作物')
+  const plantYear = Number(body.plantYear)
+  if (!Number.isInteger(plantYear) || plantYear < 2000) return fail('请选择种植年份')
+  if (typeof body.density !== 'string' || body.density === '') return fail('请输入种植密度')
+  const mode = irrigationModes.find((m) => m.dictValue === String(body.irrigationMode))
+  if (!mode) return fail('请选择灌溉方式')
+  const relations = Array.isArray(body.fieldRelation) ? (body.fieldRelation as Record<string, unknown>[]) : []
+  if (!relations.length) return fail('请选择关联仓')
+  const granaryList: DemoSeasonGranary[] = []
+  for (const relation of relations) {
+    const granaryId = Number(relation?.granaryId)
+    if (!granaries.some((g) => g.granaryId === granaryId)) return fail('仓库不存在')
+    const fieldIds = (Array.isArray(relation.fieldIds) ? relation.fieldIds : []).map(Number)
+    const own = fieldIds.map((id) => fields.find((f) => f.fieldId === id && f.granaryId === granaryId))
+    if (own.some((f) => !f)) return fail('田块不属于该仓库')
+    const kept = before?.granaryList.find((g) => g.granaryId === granaryId)
+    const unchanged = kept && kept.fieldIds.join(',') === fieldIds.join(',')
+    const fieldArea = unchanged ? kept.fieldArea : own.reduce((sum, f) => sum + Math.round(f!.area * 100), 0) / 100
+    granaryList.push({ ...(unchanged ? kept : {}), granaryId, fieldIds, fieldArea })
+  }
+  return {
+    ...(before ?? {
+      cropSeasonId: nextId(cropSeasons().seasons, 'cropSeasonId'),
+      state: 0,
+      progress: 0,
+      createTime: timeText(new Date()),
+    }),
+    cropId: crop.id,
+    cropName: crop.name,
+    varietyId: variety.id,
+    varietyName: variety.name,
+    plantYear,
+    density: body.density,
+    irrigationModeId: mode.dictValue,
+    irrigationMode: mode.dictLabel,
+    granaryList,
+  }
+}
+
+const seasonForm = [
+  http.get(
+    api('/system/dict/data/type/biz_irrigation_mode'),
+    authed(() => ok({ data: structuredClone(cropSeasons().irrigationModes) })),
+  ),
+  http.get(
+    api('/biz/crop/variety/category'),
+    authed(() => ok({ data: categoryTree() })),
+  ),
+  http.get(
+    api('/biz/crop/variety/list'),
+    authed(({ request }) => {
+      const crop = cropSeasons().crops.find(
+        (c) => c.id === Number(new URL(request.url).searchParams.get('cropCategoryId')),
+      )
+      const rows = (crop?.varieties ?? []).map((v) => ({ ...v, cropCategoryId: crop!.id }))
+      return paged(rows, request.url)
+    }),
+  ),
+  http.get(
+    api('/biz/field/granaryList'),
+    authed(() => ok({ data: structuredClone(cropSeasons().granaries) })),
+  ),
+  http.post(
+    api('/biz/crop/season'),
+    authed(async ({ request, user }) => {
+      if (!isManager(user)) return fail('没有权限，请联系管理员授权', 403)
+      const season = seasonOfBody(await jsonBody(request))
+      if (season instanceof Response) return season
+      cropSeasons().seasons.push(season)
+      return ok()
+    }),
+  ),
+  http.put(
+    api('/biz/crop/season'),
+    authed(async ({ request, user }) => {
+      if (!isManager(user)) return fail('没有权限，请联系管理员授权', 403)
+      const body = await jsonBody(request)
+      const before = seasonById(body.id)
+      if (!before) return fail(NO_SEASON)
+      const season = seasonOfBody(body, before)
+      if (season instanceof Response) return season
+      const { seasons } = cropSeasons()
+      seasons.splice(seasons.indexOf(before), 1, season)
+      return ok()
+    }),
+  ),
+]
+
 export const cropSeasonHandlers = [
+  ...seasonForm,
   ...cropPictureHandlers,
   http.get(
     api('/biz/crop/season/manager/list'),
@@ -306,6 +450,11 @@ export const cropSeasonHandlers = [
       }))
       return ok({ data })
     }),
+  ),
+  // after the lists, whose paths this one would match too
+  http.get(
+    api('/biz/crop/season/:id'),
+    onSeason((season) => ok({ data: seasonRow(season) })),
   ),
   http.delete(
     api('/biz/crop/season/:id'),
