@@ -15,6 +15,7 @@ import { staticHandlers } from './static'
 import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
 import { seasonDetailHandlers } from './seasonDetail'
+import { procedurePlanHandlers } from './procedurePlan'
 import { versionHandlers } from './version'
 import { farmServiceHandlers, growerFormHandlers } from './farmService'
 import { applyHandlers } from './apply'
@@ -32,6 +33,7 @@ const areaHandlers: RequestHandler[] = [
   ...seasonDetailHandlers,
   ...fieldArchiveHandlers,
   ...deliveryHandlers,
+  ...procedurePlanHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
