@@ -43,7 +43,12 @@ async function chooseFieldsOnMap(page: Page, open: () => Promise<void>, route: s
   await waitForRoute(page, route)
   const map = topPage(page).frameLocator('iframe')
   for (const field of fields) await map.getByLabel(field).check()
+  // the answer is a message to the app's window: back only once it has arrived
+  const arrived = page.evaluate(
+    () => new Promise<void>((done) => window.addEventListener('message', () => done(), { once: true })),
+  )
   await map.getByRole('button', { name: '确定' }).click()
+  await arrived
   await page.goBack()
 }
 
