@@ -185,7 +185,10 @@ export function withMachineTypes(rows: readonly MachineTypeRow[], chosen: readon
   )
 }
 
-/** Every entry gets its own copy of the current entry's inputs, machine types, participation and time. */
+/**
+ * Every entry gets its own copy of the current entry's inputs, machine types, participation and
+ * time. Rows hold plain values, so a copy of each row is a deep copy (and works on reactive rows).
+ */
 export function appliedToAll(
   entries: Record<string, WarehouseEntry>,
   currentId: Id | null,
@@ -198,9 +201,9 @@ export function appliedToAll(
       {
         ...entry,
         isParticipate: current.isParticipate,
-        agriculturalList: structuredClone(current.agriculturalList),
-        machineryList: structuredClone(current.machineryList),
-        time: current.time ? (structuredClone(current.time) as TimeRange) : current.time,
+        agriculturalList: current.agriculturalList.map((row) => ({ ...row })),
+        machineryList: current.machineryList.map((row) => ({ ...row })),
+        time: current.time ? ([...current.time] as TimeRange) : current.time,
       },
     ]),
   )
