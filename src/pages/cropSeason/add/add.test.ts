@@ -115,7 +115,7 @@ describe('crop-season form page', () => {
     expect(form.back).toHaveBeenCalledTimes(1)
   })
 
-  it('fills an edited season in load order and deletes it at once', async () => {
+  it('fills an edited season in load order and deletes it once, at once', async () => {
     const form = await openForm('1')
     const gets = sent.filter((s) => s.method === 'GET').map((s) => s.path)
     expect(gets.slice(1)).toEqual([
@@ -130,8 +130,9 @@ describe('crop-season form page', () => {
     expect(form.area(101)).toBe('120.00')
     expect(form.line(101).find('.van-checkbox__icon--checked').exists()).toBe(true)
     expect(form.line(103).find('.van-checkbox__icon--checked').exists()).toBe(false)
+    await form.button('删除')!.trigger('click')
     await form.tap('删除')
-    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', path: '/biz/crop/season/1' })
+    expect(sent.filter((s) => s.method === 'DELETE')).toEqual([expect.objectContaining({ path: '/biz/crop/season/1' })])
     expect(toasts().at(-1)).toBe('删除成功')
     expect(heard).toEqual(['deleteOk'])
     expect(form.back).toHaveBeenCalled()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import {
   appliedToAll,
   canSelectFieldIds,
@@ -181,6 +182,13 @@ describe('"应用所有仓"', () => {
     expect(applied[101].agriculturalList[0].muVal).toBe('2')
     expect(applied[101].machineryList[0].muVal).toBe('35')
     expect(applied[101].time).toEqual(['2026-04-01', '2026-04-10'])
+    expect(entries[101].agriculturalList[0].muVal).toBe('2')
+  })
+
+  it("copies the rows of a page's reactive form", () => {
+    const entries = reactive({ 101: ready(), 102: ready({ agriculturalList: [] }) })
+    const applied = appliedToAll(entries, 101)
+    applied[102].agriculturalList[0].muVal = '9'
     expect(entries[101].agriculturalList[0].muVal).toBe('2')
   })
 
