@@ -148,7 +148,7 @@ describe('the crop-season and working-procedure forms', () => {
 
     await topPage(page).getByRole('button', { name: '新增农资' }).click()
     const inputs = topPage(page).locator('.input-picker')
-    await inputs.locator('.input-picker__row', { hasText: '丰禾复合肥' }).click()
+    await inputs.locator('.picker-table__row', { hasText: '丰禾复合肥' }).click()
     await settled(page)
     await screenshot(page, 'procedure-input-picker')
     await inputs.locator('.sheet-head__action--done').first().click()

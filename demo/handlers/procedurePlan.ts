@@ -1,9 +1,10 @@
 // Farming-procedure planning: farm types and work standards per crop, agricultural inputs by
-// category with their stock, machines by type, and the procedures planned per warehouse.
+// category (the input tree of the farm-service records) with their stock, machines by type, and the procedures planned per warehouse.
 import { http } from 'msw'
 import { defineState, nextId, type DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok } from '../http'
 import { cropSeasons, seasonById } from './cropSeason'
+import { categories as inputCategories } from './farmService'
 import { machine, machineTypes } from './machine'
 
 export interface DemoFarmType {
@@ -79,34 +80,6 @@ function seedStandards(): DemoStandard[] {
   // one standard covers two farm types of wheat
   return [...own, { id: 1900, name: '小麦播前整地与播种通用标准', cropId: 1, sjns: ['整地', '播种'], suitableYear: '' }]
 }
-
-const inputCategories = [
-  {
-    id: 1,
-    label: '肥料',
-    children: [
-      { id: 11, label: '复合肥' },
-      { id: 12, label: '有机肥' },
-    ],
-  },
-  {
-    id: 2,
-    label: '农药',
-    children: [
-      { id: 21, label: '杀虫剂' },
-      { id: 22, label: '除草剂' },
-    ],
-  },
-  {
-    id: 3,
-    label: '种子',
-    children: [
-      { id: 31, label: '小麦种' },
-      { id: 32, label: '玉米种' },
-    ],
-  },
-  { id: 4, label: '农膜' },
-]
 
 // prettier-ignore
 const inputs: DemoInput[] = [

@@ -33,8 +33,15 @@ async function openForm(id?: string, wait = true) {
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
   const open = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
   const page = await mountInPage(CropSeasonAdd, { route: 'pages/cropSeason/add/add', query: id ? { id } : {} })
-  if (wait) await settle()
   const { wrapper } = page
+  // every load answered: the warehouses listed and, when editing, the season's crop shown
+  if (wait)
+    await waitFor(
+      () =>
+        wrapper.findAll('[data-warehouse]').length === 3 &&
+        (!id || !wrapper.find('[data-test="crop"]').text().includes('请选择')),
+    )
+  else await settle()
   const button = (text: string) => wrapper.findAll('.crop-form__button').find((b) => b.text() === text)
   const line = (id: number) => wrapper.find(`[data-warehouse="${id}"]`)
   return {
@@ -153,7 +160,8 @@ describe('crop-season form page', () => {
 
     sent.length = 0
     demoControl.set({ path: '/biz/field/granaryList', answer: { code: 500, msg: '仓库加载失败' }, times: 1 })
-    const failed = await openForm('4')
+    const failed = await openForm('4', false)
+    await waitFor(() => toasts().includes('仓库加载失败'))
     expect(sent.some((s) => s.path === '/biz/crop/variety/category')).toBe(false)
     await failed.tap('保存')
     expect(toasts().at(-1)).toBe('作物季信息加载失败，无法保存')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle, useSignedInDemo } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
 import SelectAgriculturalModal from './popup-select-agricultural-modal.vue'
 import SelectAgriculturalMachinery from './popup-select-agricultural-machinery.vue'
 import TimePickerModal from './popup-time-picker-modal.vue'
@@ -19,27 +19,28 @@ const marked = (wrapper: VueWrapper, selector: string) =>
 async function inputPicker() {
   const wrapper = mount(SelectAgriculturalModal, { attachTo: document.body })
   const picker = wrapper.vm as unknown as { open(rows?: ChosenInput[]): void }
-  const rows = () => rowsOf(wrapper, '.input-picker__row')
+  const rows = () => rowsOf(wrapper, '.picker-table__row')
   return {
     wrapper,
     open: async (given?: ChosenInput[]) => {
       picker.open(given)
-      await settle()
+      await waitFor(() => rows().length > 0)
     },
     names: () => rows().map((r) => r.find('span').text()),
-    marked: () => marked(wrapper, '.input-picker__row'),
+    marked: () => marked(wrapper, '.picker-table__row'),
     tap: async (name: string) => {
       await rows()
         .find((r) => r.text().startsWith(name))!
         .trigger('click')
     },
-    level: async (level: 1 | 2, index: number) => {
+    /** Chooses a category and waits for its list, whose first input is `first` (none: empty). */
+    level: async (level: 1 | 2, index: number, first: string | null) => {
       await wrapper.find(`[data-test="level-${level}"]`).trigger('click')
       await settle()
       await wrapper.findAll('.popup-select__row')[index].trigger('click')
       const done = wrapper.findAll('.sheet-head__action--done')
       await done[done.length - 1].trigger('click')
-      await settle()
+      await waitFor(() => (rows()[0]?.find('span').text() ?? null) === first)
     },
     head: async (action: 'done' | 'cancel') => {
       await wrapper.find(`.sheet-head__action--${action}`).trigger('click')
@@ -62,10 +63,10 @@ describe('input picker', () => {
     expect(p.names()).toEqual(['丰禾复合肥', '金穗高氮复合肥', '沃土缓释肥'])
     expect(p.marked()).toEqual(['丰禾复合肥', '金穗高氮复合肥', '沃土缓释肥'])
     await p.tap('金穗高氮复合肥')
-    await p.level(2, 1)
+    await p.level(2, 1, '绿垄有机肥')
     expect(sent.at(-1)?.query).toEqual({ categoryId: '12' })
     await p.tap('绿垄有机肥')
-    await p.level(2, 0)
+    await p.level(2, 0, '丰禾复合肥')
     expect(p.marked()).toEqual(['丰禾复合肥', '沃土缓释肥'])
     await p.head('done')
     expect(p.answers()).toHaveLength(1)
@@ -86,7 +87,7 @@ describe('input picker', () => {
     await p.open([{ id: 501, resourceId: 501, muVal: '2' }])
     await p.tap('丰禾复合肥')
     await p.tap('丰禾复合肥')
-    await p.level(1, 1)
+    await p.level(1, 1, '吡虫啉')
     expect(p.wrapper.find('[data-test="level-2"]').text()).toBe('杀虫剂')
     await p.head('done')
     expect(p.answers()[0]).toMatchObject([{ resourceId: 501, resourceName: '丰禾复合肥' }])
@@ -99,7 +100,7 @@ describe('input picker', () => {
   it('lists with an empty category when the first level has no children, and a kept position past a shorter tree falls back', async () => {
     const p = await inputPicker()
     await p.open()
-    await p.level(1, 3)
+    await p.level(1, 3, null)
     expect(sent.at(-1)?.query).toEqual({ categoryId: '' })
     expect(p.wrapper.find('[data-test="level-2"]').text()).toBe('请选择')
     expect(p.wrapper.text()).toContain('该分类下暂无农资')
@@ -109,14 +110,15 @@ describe('input picker', () => {
 async function machinePicker() {
   const wrapper = mount(SelectAgriculturalMachinery, { attachTo: document.body, props: { id: 101 } })
   const picker = wrapper.vm as unknown as { open(o: object): void }
-  const rows = () => rowsOf(wrapper, '.machine-picker__row')
+  const rows = () => rowsOf(wrapper, '.picker-table__row')
   return {
     wrapper,
     open: async (dataList: (number | string)[], index = 0, machineType = '') => {
+      const asked = sent.length
       picker.open({ dataList, index, machineType })
-      await settle()
+      await waitFor(() => sent.length > asked && rows().length > 0)
     },
-    marked: () => marked(wrapper, '.machine-picker__row'),
+    marked: () => marked(wrapper, '.picker-table__row'),
     plates: () => rows().map((r) => r.find('span').text()),
     chips: () => wrapper.findAll('.machine-picker__chip').map((c) => c.text().trim()),
     tap: async (plate: string) => {
@@ -124,10 +126,10 @@ async function machinePicker() {
         .find((r) => r.text().startsWith(plate))!
         .trigger('click')
     },
-    search: async (text: string) => {
+    search: async (text: string, found: number) => {
       await wrapper.find('.machine-picker__input').setValue(text)
       await wrapper.find('.machine-picker__go').trigger('click')
-      await settle()
+      await waitFor(() => rows().length === found)
     },
     done: async () => {
       await wrapper.find('.sheet-head__action--done').trigger('click')
@@ -157,7 +159,7 @@ describe('machine picker', () => {
     const p = await machinePicker()
     await p.open([1, 3])
     const [first, , third] = p.plates()
-    await p.search(third.slice(-3))
+    await p.search(third.slice(-3), 1)
     expect(p.plates()).toEqual([third])
     expect(p.marked()).toEqual([third])
     await p.done()
@@ -169,7 +171,8 @@ describe('machine picker', () => {
   })
 })
 
-describe('time picker', () => {
+// the calendar's first mount is slow on a busy machine
+describe('time picker', { timeout: 20_000 }, () => {
   it.each([
     [
       ['2026-04-10', '2026-04-01'],

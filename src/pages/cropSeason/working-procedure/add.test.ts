@@ -4,7 +4,7 @@ import { demoControl } from '../../../../demo/node'
 import { $emit } from '@/kit'
 import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
-import { settle, useSignedInDemo } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
 import WorkingProcedureAdd from './add.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -17,12 +17,13 @@ const toasts = () =>
 // season 7: wheat, 2026, warehouses 101 and 102
 const QUERY = { id: '7', plantYear: '2026', cropCategory: '1', cropId: '1' }
 
-async function openProcedure(query: Record<string, string> = QUERY) {
+async function openProcedure(query: Record<string, string> = QUERY, loads = true) {
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
   const open = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
   const page = await mountInPage(WorkingProcedureAdd, { route: 'pages/cropSeason/working-procedure/add', query })
-  await settle()
   const { wrapper } = page
+  if (loads) await waitFor(() => wrapper.findAll('.procedure-form__tag').length === 2 && sent.length >= 5)
+  else await settle()
   return {
     ...page,
     back,
@@ -93,7 +94,8 @@ describe('working-procedure form page', () => {
 
   it('loads nothing more and refuses to save when the stored procedure fails to load', async () => {
     demoControl.set({ path: '/biz/farm/procedure/55', answer: { code: 500, msg: '农事工序不存在' } })
-    const form = await openProcedure({ ...QUERY, procedureId: '55' })
+    const form = await openProcedure({ ...QUERY, procedureId: '55' }, false)
+    await waitFor(() => toasts().includes('农事工序不存在'))
     expect(
       sent.some((s) => s.path === '/biz/zybz/farmTypeList' || s.path.startsWith('/biz/crop/season/relGranary')),
     ).toBe(false)
