@@ -6,7 +6,7 @@ import AppPicker from '@/components/app/app-picker.vue'
 import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
 import { pickerDriver } from '@/test/picker'
-import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
 import CropSeasonAdd from './add.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

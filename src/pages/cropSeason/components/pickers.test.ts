@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
 import SelectAgriculturalModal from './popup-select-agricultural-modal.vue'
 import SelectAgriculturalMachinery from './popup-select-agricultural-machinery.vue'
 import TimePickerModal from './popup-time-picker-modal.vue'

@@ -4,7 +4,7 @@ import { demoControl } from '../../../../demo/node'
 import { $emit } from '@/kit'
 import { tab } from '@/plugins/tab'
 import { mountInPage } from '@/test/kit'
-import { settle, useSignedInDemo, waitFor } from '@/moduleWork/pages/testing'
+import { settle, useSignedInDemo, waitFor } from '@/test/machineryDemo'
 import WorkingProcedureAdd from './add.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
