@@ -3,11 +3,12 @@
 // plans a procedure for it and applies one warehouse's plan to the other.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, expectMessage, loginAs, openApp, screenshot, topPage, waitForRoute } from './support/phone'
+import { expectMessage, loginAs, openApp, screenshot, topPage, waitForRoute } from './support/phone'
 
 const LIST = '/pages/cropSeason/index'
 const FORM = '/pages/cropSeason/add/add'
 const PROCEDURE = '/pages/cropSeason/working-procedure/add'
+const DETAIL = '/pages/cropSeason/detail/detail'
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
 const choiceRow = (page: Page, label: string) =>
@@ -111,14 +112,15 @@ describe('the crop-season and working-procedure forms', () => {
     await waitForRoute(page, LIST)
     await topPage(page).locator('.crop-cell').first().getByText('5000株/亩').waitFor()
 
-    // the season detail opens the procedure form with the season's year and crop
+    // the season's detail opens the procedure form
     const sent: unknown[] = []
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/prod-api/biz/farm/procedure'))
         sent.push(request.postDataJSON())
     })
-    await page.goto(appUrl(`${PROCEDURE}?id=${seasonId}&plantYear=2027&cropCategory=2&cropId=2`))
-    await page.reload()
+    await topPage(page).locator('.crop-cell').first().locator('.crop-cell__body').click()
+    await waitForRoute(page, DETAIL)
+    await topPage(page).getByRole('button', { name: '新增农事工序' }).click()
     await waitForRoute(page, PROCEDURE)
     await topPage(page).locator('.procedure-form__tag', { hasText: '一号仓' }).waitFor()
     await choiceRow(page, '农事类型').click()
@@ -215,9 +217,9 @@ describe('the crop-season and working-procedure forms', () => {
       ],
     })
 
-    // the stored procedure opens again with what was planned
-    await page.goto(appUrl(`${PROCEDURE}?id=${seasonId}&procedureId=1001&plantYear=2027&cropCategory=2&cropId=2`))
-    await page.reload()
+    // back on the season's detail, the procedure is listed and opens again with what was planned
+    await waitForRoute(page, DETAIL)
+    await topPage(page).locator('.procedure-tile', { hasText: '整地' }).click()
     await waitForRoute(page, PROCEDURE)
     await topPage(page).locator('.kit-nav__title', { hasText: '编辑农事工序' }).waitFor()
     await topPage(page).getByText('已选1种农机').waitFor()

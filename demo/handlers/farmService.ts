@@ -91,7 +91,7 @@ export interface DemoDirector {
   customerManagerId: number
 }
 
-export const categories = [
+const categories = [
   {
     id: 1,
     label: '肥料',

@@ -57,7 +57,14 @@ describe('demo procedure planning', () => {
   it('stores a planned procedure with names and areas, and changes it', async () => {
     const token = await tokenOf('admin')
     expect((await call('POST', '/biz/farm/procedure', { token, body: plan })).code).toBe(200)
-    const stored = (await call('GET', '/biz/farm/procedure/1001', { token })).data
+    const listed = (await call('GET', '/biz/farm/procedure/manager/list?cropSeasonId=11', { token })).rows as {
+      id: number
+      farmType: string
+      orderRate: string
+    }[]
+    const id = listed.at(-1)!.id
+    expect(listed.at(-1)).toMatchObject({ farmType: '施肥', orderRate: '0/1' })
+    const stored = (await call('GET', `/biz/farm/procedure/${id}`, { token })).data
     expect(stored).toMatchObject({
       farmType: '施肥',
       farmTypeId: 13,
@@ -73,9 +80,9 @@ describe('demo procedure planning', () => {
         },
       ],
     })
-    const changed = { ...plan, id: '1001', granaryList: [{ ...plan.granaryList[0], fieldIds: [3] }] }
+    const changed = { ...plan, id: String(id), granaryList: [{ ...plan.granaryList[0], fieldIds: [3] }] }
     expect((await call('PUT', '/biz/farm/procedure', { token, body: changed })).code).toBe(200)
-    expect((await call('GET', '/biz/farm/procedure/1001', { token })).data).toMatchObject({
+    expect((await call('GET', `/biz/farm/procedure/${id}`, { token })).data).toMatchObject({
       granaryList: [{ fieldIds: [3], fieldArea: 120 }],
     })
   })
@@ -95,6 +102,18 @@ describe('demo procedure planning', () => {
     expect(await call('POST', '/biz/farm/procedure', { token, body: { ...plan, ...patch } })).toMatchObject({
       code: 500,
       msg,
+    })
+  })
+
+  it('opens a seeded procedure of the season detail with its warehouses', async () => {
+    const token = await tokenOf('admin')
+    const [first] = (await call('GET', '/biz/farm/procedure/manager/list?cropSeasonId=7', { token })).rows as {
+      id: number
+    }[]
+    expect((await call('GET', `/biz/farm/procedure/${first.id}`, { token })).data).toMatchObject({
+      farmType: '整地',
+      standard: '小麦整地作业标准',
+      granaryList: expect.arrayContaining([expect.objectContaining({ granaryId: 101, resourceList: [] })]),
     })
   })
 

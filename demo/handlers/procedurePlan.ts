@@ -1,11 +1,11 @@
 // Farming-procedure planning: farm types and work standards per crop, agricultural inputs by
-// category (the input tree of the farm-service records) with their stock, machines by type, and the procedures planned per warehouse.
+// category (the tree that the farm-service records answer) with their stock, machines by type, and the procedures planned per warehouse.
 import { http } from 'msw'
 import { defineState, nextId, type DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok } from '../http'
 import { cropSeasons, seasonById } from './cropSeason'
-import { categories as inputCategories } from './farmService'
 import { machine, machineTypes } from './machine'
+import { seasonProcedures, type DemoProcedure } from './seasonDetail'
 
 export interface DemoFarmType {
   /** Crop of the season (`cropCategory`). */
@@ -163,8 +163,58 @@ function planOfBody(body: Record<string, unknown>, id: number): DemoPlan | Respo
   }
 }
 
+/** A procedure of the season detail that was not planned here: its warehouses without fields, times or resources. */
+function planOfProcedure(procedure: DemoProcedure): DemoPlan {
+  return {
+    id: procedure.id,
+    cropSeasonId: procedure.cropSeasonId,
+    farmTypeId: procedure.farmTypeId,
+    farmType: procedure.farmType,
+    standardId: procedure.standardId,
+    standard: procedurePlans().standards.find((s) => s.id === procedure.standardId)?.name ?? '',
+    granaryList: procedure.granaryList.map((g) => ({
+      granaryId: g.granaryId,
+      fieldIds: [],
+      fieldArea: 0,
+      startTime: '',
+      endTime: '',
+      resourceList: [],
+    })),
+  }
+}
+
+function planById(id: number): DemoPlan | undefined {
+  const planned = procedurePlans().plans.find((p) => p.id === id)
+  if (planned) return planned
+  const procedure = seasonProcedures().find((p) => p.id === id)
+  return procedure && planOfProcedure(procedure)
+}
+
+/** The season detail's record of a plan: its warehouses keep their progress and dispatch state. */
+function listPlan(plan: DemoPlan): void {
+  const procedures = seasonProcedures()
+  const before = procedures.find((p) => p.id === plan.id)
+  const procedure: DemoProcedure = {
+    id: plan.id,
+    cropSeasonId: plan.cropSeasonId,
+    farmTypeId: plan.farmTypeId,
+    farmType: plan.farmType,
+    standardId: plan.standardId,
+    granaryList: plan.granaryList.map(
+      (g) =>
+        before?.granaryList.find((b) => b.granaryId === g.granaryId) ?? {
+          granaryId: g.granaryId,
+          progress: 0,
+          ordersState: 0,
+        },
+    ),
+  }
+  if (before) procedures.splice(procedures.indexOf(before), 1, procedure)
+  else procedures.push(procedure)
+}
+
 const procedureById = authed<{ id: string }>(({ params }) => {
-  const plan = procedurePlans().plans.find((p) => p.id === Number(params.id))
+  const plan = planById(Number(params.id))
   return plan ? ok({ data: structuredClone(plan) }) : fail('农事工序不存在')
 })
 
@@ -191,10 +241,6 @@ export const procedurePlanHandlers = [
       )
       return ok({ rows: structuredClone(rows), total: rows.length })
     }),
-  ),
-  http.get(
-    api('/biz/nongshi/resource/categoryTree'),
-    authed(() => ok({ data: structuredClone(inputCategories) })),
   ),
   http.get(
     api('/biz/farm/procedure/procedureResourceSelect'),
@@ -224,10 +270,10 @@ export const procedurePlanHandlers = [
     api('/biz/farm/procedure'),
     authed(async ({ request, user }) => {
       if (!isManager(user)) return fail(FORBIDDEN, 403)
-      const { plans } = procedurePlans()
-      const plan = planOfBody(await jsonBody(request), nextId(plans, 'id', 1001))
+      const plan = planOfBody(await jsonBody(request), nextId(seasonProcedures(), 'id'))
       if (plan instanceof Response) return plan
-      plans.push(plan)
+      procedurePlans().plans.push(plan)
+      listPlan(plan)
       return ok()
     }),
   ),
@@ -236,12 +282,15 @@ export const procedurePlanHandlers = [
     authed(async ({ request, user }) => {
       if (!isManager(user)) return fail(FORBIDDEN, 403)
       const body = await jsonBody(request)
-      const { plans } = procedurePlans()
-      const at = plans.findIndex((p) => p.id === Number(body.id))
-      if (at < 0) return fail('农事工序不存在')
-      const plan = planOfBody(body, plans[at].id)
+      const before = planById(Number(body.id))
+      if (!before) return fail('农事工序不存在')
+      const plan = planOfBody(body, before.id)
       if (plan instanceof Response) return plan
-      plans.splice(at, 1, plan)
+      const { plans } = procedurePlans()
+      const at = plans.findIndex((p) => p.id === plan.id)
+      if (at < 0) plans.push(plan)
+      else plans.splice(at, 1, plan)
+      listPlan(plan)
       return ok()
     }),
   ),
