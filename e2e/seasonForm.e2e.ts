@@ -85,7 +85,7 @@ describe('the crop-season and working-procedure forms', () => {
     await waitForRoute(page, FORM)
     await line(page, 101).getByText('150.70').waitFor()
     await chooseFieldsOnMap(page, () => line(page, 102).getByText('去选田').click(), '/pages/work/selectField', [
-      '西滩七号田',
+      '西滩一号田',
     ])
     await line(page, 102).getByText('92.40').waitFor()
     await settled(page)
@@ -183,7 +183,7 @@ describe('the crop-season and working-procedure forms', () => {
       page,
       () => topPage(page).locator('[data-test="fields"]').click(),
       '/pages/work/selectFarmField',
-      ['西滩七号田'],
+      ['西滩一号田'],
     )
     await waitForRoute(page, PROCEDURE)
     await settled(page)
@@ -198,7 +198,7 @@ describe('the crop-season and working-procedure forms', () => {
       granaryList: [
         {
           granaryId: 101,
-          fieldIds: [1],
+          fieldIds: [10101],
           startTime: day(5),
           endTime: day(12),
           resourceList: [
@@ -208,7 +208,7 @@ describe('the crop-season and working-procedure forms', () => {
         },
         {
           granaryId: 102,
-          fieldIds: [7],
+          fieldIds: [10201],
           resourceList: [
             { resourceId: 501, resourceType: 0, muVal: '3' },
             { resourceId: 1, resourceType: 1, muVal: '35' },

@@ -116,7 +116,7 @@ describe('demo crop-season form', () => {
     irrigationMode: '1',
     plantYear: 2027,
     fieldRelation: [
-      { granaryId: 101, fieldIds: [1, 2] },
+      { granaryId: 101, fieldIds: [10101, 10102] },
       { granaryId: 103, fieldIds: [] },
     ],
   }
@@ -145,10 +145,14 @@ describe('demo crop-season form', () => {
       granaryList: { granaryId: number; fieldIds: number[]; fieldArea: number }[]
     }
     expect(record.granaryList).toEqual([
-      { granaryId: 101, fieldIds: [1, 2], fieldArea: 150.7 },
+      { granaryId: 101, fieldIds: [10101, 10102], fieldArea: 150.7 },
       { granaryId: 103, fieldIds: [], fieldArea: 0 },
     ])
-    const edit = { ...body, id: String(added.cropSeasonId), fieldRelation: [{ granaryId: 101, fieldIds: [1, 2] }] }
+    const edit = {
+      ...body,
+      id: String(added.cropSeasonId),
+      fieldRelation: [{ granaryId: 101, fieldIds: [10101, 10102] }],
+    }
     expect((await call('PUT', '/biz/crop/season', { token, body: { ...edit, varietyId: 23 } })).code).toBe(200)
     const edited = (await call('GET', `/biz/crop/season/${added.cropSeasonId}`, { token })).data as Row
     expect(edited).toMatchObject({ varietyName: '登海605', granaryList: [{ granaryId: 101, fieldArea: 150.7 }] })
@@ -157,7 +161,7 @@ describe('demo crop-season form', () => {
   it.each([
     [{ varietyId: 11 }, '作物品种不属于该作物'],
     [{ fieldRelation: [] }, '请选择关联仓'],
-    [{ fieldRelation: [{ granaryId: 102, fieldIds: [1] }] }, '田块不属于该仓库'],
+    [{ fieldRelation: [{ granaryId: 102, fieldIds: [10101] }] }, '田块不属于该仓库'],
     [{ irrigationMode: '9' }, '请选择灌溉方式'],
   ])('refuses a season with %j', async (patch, msg) => {
     const token = await tokenOf('admin')

@@ -123,12 +123,12 @@ const cropGroups: DemoCropGroup[] = [
   { id: 200, label: '油料作物', cropIds: [4] },
 ]
 
-// the fields of the field-choice web pages, with their areas in mu
+// the fields of the field-choice web pages, by their ids there, with their areas in mu
 // prettier-ignore
 const fields: DemoField[] = [
-  [1, 101, 86.5], [2, 101, 64.2], [3, 101, 120], [4, 101, 45.8], [5, 101, 52.3], [6, 101, 38.6],
-  [7, 102, 92.4], [8, 102, 73.1], [9, 102, 58],
-  [10, 103, 66.5], [11, 103, 30],
+  [10101, 101, 86.5], [10102, 101, 64.2], [10103, 101, 120], [10104, 101, 45.8], [10105, 101, 52.3], [10106, 101, 38.6],
+  [10201, 102, 92.4], [10202, 102, 73.1], [10203, 102, 58], [10204, 102, 41.5],
+  [10301, 103, 66], [10302, 103, 54.7], [10303, 103, 48.2], [10304, 103, 35.9],
 ].map(([fieldId, granaryId, area]) => ({ fieldId, granaryId, area }))
 
 const irrigationModes = [
@@ -209,9 +209,9 @@ function seedSeason([
     irrigationMode: mode?.dictLabel ?? '',
     state,
     progress,
-    granaryList: places.map(([granaryId, mu]) => ({
+    granaryList: places.map(([granaryId, mu], i) => ({
       granaryId,
-      fieldIds: fields.filter((f) => f.granaryId === granaryId).map((f) => f.fieldId),
+      fieldIds: [granaryId * 100 + i * 2 + 1, granaryId * 100 + i * 2 + 2],
       fieldArea: mu,
       ...(state >= 2 ? { outPut: String(Math.round(mu * 520)) } : {}),
     })),

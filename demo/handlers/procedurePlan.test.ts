@@ -5,7 +5,7 @@ import { tokenOf, useDemoServer } from '../test/server'
 
 useDemoServer({ captcha: false })
 
-// season 11: wheat, 2026, warehouse 101 with the fields 1 to 6
+// season 11: wheat, 2026, warehouse 101 with the fields 10101 and 10102
 const plan = {
   cropSeasonId: '11',
   farmType: 13,
@@ -13,7 +13,7 @@ const plan = {
   granaryList: [
     {
       granaryId: 101,
-      fieldIds: [1, 2],
+      fieldIds: [10101, 10102],
       startTime: '2026-04-01',
       endTime: '2026-04-10',
       resourceList: [
@@ -80,10 +80,10 @@ describe('demo procedure planning', () => {
         },
       ],
     })
-    const changed = { ...plan, id: String(id), granaryList: [{ ...plan.granaryList[0], fieldIds: [3] }] }
+    const changed = { ...plan, id: String(id), granaryList: [{ ...plan.granaryList[0], fieldIds: [10102] }] }
     expect((await call('PUT', '/biz/farm/procedure', { token, body: changed })).code).toBe(200)
     expect((await call('GET', `/biz/farm/procedure/${id}`, { token })).data).toMatchObject({
-      granaryList: [{ fieldIds: [3], fieldArea: 120 }],
+      granaryList: [{ fieldIds: [10102], fieldArea: 64.2 }],
     })
   })
 
@@ -92,7 +92,7 @@ describe('demo procedure planning', () => {
     [{ farmType: 21 }, '请选择农事类型'],
     [{ granaryList: [] }, '至少选择一个仓参与种植'],
     [{ granaryList: [{ ...granary, granaryId: 102 }] }, '生产仓不属于该作物季'],
-    [{ granaryList: [{ ...granary, fieldIds: [7] }] }, '田块不属于该作物季的仓'],
+    [{ granaryList: [{ ...granary, fieldIds: [10201] }] }, '田块不属于该作物季的仓'],
     [
       { granaryList: [{ ...granary, resourceList: [{ resourceId: 501, resourceType: 0, muVal: '0' }] }] },
       '亩均用量必须大于0',

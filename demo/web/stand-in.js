@@ -192,26 +192,6 @@ const fields = [
     seasonId: 3114,
     shape: '154,104 280,108 276,186 158,184',
   },
-  {
-    fieldId: 10,
-    cangid: 103,
-    name: '柳河十号田',
-    totalArea: 66.5,
-    crop: '小麦',
-    soil: '黑土',
-    seasonId: 3301,
-    shape: '30,30 180,26 184,170 34,174',
-  },
-  {
-    fieldId: 11,
-    cangid: 103,
-    name: '柳河十一号田',
-    totalArea: 30.0,
-    crop: '小麦',
-    soil: '黑土',
-    seasonId: 3302,
-    shape: '194,28 276,32 272,168 198,170',
-  },
 ]
 
 // the machines of the demo back end, by the same ids

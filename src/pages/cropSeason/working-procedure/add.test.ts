@@ -70,7 +70,7 @@ describe('working-procedure form page', () => {
     await form.tag('二号仓')
     await form.fields().trigger('click')
     expect(form.open.mock.calls[0][0]).toMatch(
-      /^\/pages\/work\/selectFarmField\?cangid=102&token=[^&]+&fieldIds=&canSelectFieldIds=7%2C8%2C9$/,
+      /^\/pages\/work\/selectFarmField\?cangid=102&token=[^&]+&fieldIds=&canSelectFieldIds=10203%2C10204$/,
     )
     await form.tag('一号仓')
     $emit('webviewSelectField', {
