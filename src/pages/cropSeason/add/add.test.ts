@@ -113,7 +113,7 @@ describe('crop-season form page', () => {
         plantYear: 2027,
         density: '4800株/亩',
         irrigationMode: '1',
-        fieldRelation: [{ granaryId: 102, fieldIds: [7, 8] }],
+        fieldRelation: [{ granaryId: 102, fieldIds: [10201, 10202] }],
       },
     })
     expect(heard).toEqual([])
