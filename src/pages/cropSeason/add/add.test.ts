@@ -91,8 +91,8 @@ describe('crop-season form page', () => {
     expect(form.line(102).find('.van-checkbox__icon--checked').exists()).toBe(false)
     $emit('webviewSelectField', {
       fields: [
-        { fieldId: 7, totalArea: 1.5 },
-        { fieldId: 8, totalArea: '2.25' },
+        { fieldId: 10201, totalArea: 1.5 },
+        { fieldId: 10202, totalArea: '2.25' },
       ],
     })
     await settle()
