@@ -1,6 +1,6 @@
 // Contract applications: the applicant's list, detail (also on the directors' path), filing and
 // changing, the approved purchases a contract links and the inputs they allow, the seals,
-// departments, specification items, suppliers and receiving warehouses of the form, the
+// departments, package sizes, suppliers and receiving warehouses of the form, the
 // payments made against each contract, and the people of the approval-flow configuration.
 import Big from 'big.js'
 import { http } from 'msw'

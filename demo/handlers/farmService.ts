@@ -6,7 +6,7 @@ import { auth, defineState, type DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
 
-/** A specification of a goods article, as the order form offers it. */
+/** A package size of a goods article, as the order form offers it. */
 export interface DemoSpec {
   id: number
   goodsId: number

@@ -75,7 +75,7 @@ function visibleOrder(id: unknown, user: DemoUser, h5: boolean): DemoOrder | Res
   return order
 }
 
-/** A specification as the lists answer it: its id is `specId`, apart from the ids of order items. */
+/** A package size as the lists answer it: its id is `specId`, apart from the ids of order items. */
 const specRow = ({ id, ...rest }: DemoSpec) => ({ specId: id, ...rest })
 
 let lastItemId = 1000

@@ -25,7 +25,7 @@ describe('the goods block', () => {
     expect(specQuery(choice)).toEqual(query)
   })
 
-  it('makes a new line of the whole specification with nothing typed', () => {
+  it('makes a new line of the whole package size with nothing typed', () => {
     expect(newLine({ specId: 101, goodsName: '丰禾复合肥', valName: '40kg/袋', price: 168.5 })).toEqual({
       specId: 101,
       goodsName: '丰禾复合肥',

@@ -1,5 +1,5 @@
 // The goods block of the order form: the category tree it filters the specifications by,
-// the text of its category cell and the new line made from a chosen specification.
+// the text of its category cell and the new line made from a chosen package size.
 import type { TableColumn } from '@/components/types'
 import type { GoodsSpec, OrderItem } from './orderRecord'
 
@@ -55,7 +55,7 @@ export function categoryText(choice: readonly CategoryOption[]): string {
   return `${first.text}~${second.text}`
 }
 
-/** The query of the specification list for a choice: the second node, or a childless first node. */
+/** The query of the package size list for a choice: the second node, or a childless first node. */
 export function specQuery(choice: readonly CategoryOption[]): { categoryId?: number | string } {
   const [first, second] = choice
   if (second) return { categoryId: second.id }
@@ -63,7 +63,7 @@ export function specQuery(choice: readonly CategoryOption[]): { categoryId?: num
   return {}
 }
 
-/** A new line of the chosen specification, with nothing typed yet. */
+/** A new line of the chosen package size, with nothing typed yet. */
 export function newLine(spec: GoodsSpec): OrderItem {
   return { ...spec, currentSalePrice: '', purchaseNum: '', needPayAmount: '', totalAmount: '' }
 }

@@ -9,7 +9,7 @@ import type { OrderId, ServiceOrder } from './definitions'
 /** An amount as the back end sends it or as a cell holds it while it is typed. */
 export type Amount = number | string | null | undefined
 
-/** A row of the specification list: the two names shown, and what else the back end gives. */
+/** A row of the package size list: the two names shown, and what else the back end gives. */
 export interface GoodsSpec {
   goodsName?: string
   valName?: string

@@ -218,7 +218,7 @@ export function canSelectFieldIds(
   return (own?.fieldIds ?? []).join(',')
 }
 
-/** The unit of an amount: the part of the specification after "/". */
+/** The unit of an amount: the part of the package size after "/". */
 export function unitOf(norms: string | null | undefined): string {
   return norms?.split('/')[1] ?? ''
 }

@@ -7,7 +7,7 @@ const seals = [
 ]
 
 describe('the contract detail', () => {
-  it('shows one row per purchase detail, the detail winning over its line, with the specification text', () => {
+  it('shows one row per purchase detail, the detail winning over its line, with the package size text', () => {
     const rows = lineRows({
       id: 1,
       nongziInfo: [

@@ -19,7 +19,7 @@ export function readContract(data: Partial<ContractApplication>): ContractApplic
   return { ...emptyContract(), ...data }
 }
 
-/** One row per purchase detail: the line's fields under the detail's own, and the specification text. */
+/** One row per purchase detail: the line's fields under the detail's own, and the package size text. */
 export function lineRows(record: ContractApplication): Record<string, unknown>[] {
   return (record.nongziInfo ?? []).flatMap((line) => {
     const { cgmx, ...fields } = line
