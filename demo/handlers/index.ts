@@ -21,6 +21,7 @@ import { farmServiceHandlers, growerFormHandlers } from './farmService'
 import { applyHandlers } from './apply'
 import { positionHandlers } from './position'
 import { farmServiceOrderHandlers } from './farmServiceOrder'
+import { farmMemoHandlers } from './farmMemo'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
@@ -41,6 +42,7 @@ const areaHandlers: RequestHandler[] = [
   ...applyHandlers,
   ...positionHandlers,
   ...farmServiceOrderHandlers,
+  ...farmMemoHandlers,
 ]
 
 const unknownPath = http.all(api('/*'), ({ request }) => fail(`请求地址不存在：${new URL(request.url).pathname}`, 404))
