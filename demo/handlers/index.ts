@@ -11,6 +11,7 @@ import { gpsHandlers } from './gps'
 import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { deliveryHandlers } from './delivery'
+import { inventoryHandlers } from './inventory'
 import { staticHandlers } from './static'
 import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
@@ -35,6 +36,7 @@ const areaHandlers: RequestHandler[] = [
   ...fieldArchiveHandlers,
   ...deliveryHandlers,
   ...procedurePlanHandlers,
+  ...inventoryHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,

@@ -1,0 +1,269 @@
+// Stock: the warehouses, the stock entries of each input, the movements they made, and the
+// stock-out and transfer orders that move them. Quantities are whole numbers here, so the
+// sums stay exact.
+import { http } from 'msw'
+import { defineState } from '../db'
+import { api, authed, ok, paged } from '../http'
+import { inputs, type DemoInput } from './purchase'
+
+type Code = number
+
+const WAREHOUSES = [
+  { cangId: 101, cangName: '一号仓' },
+  { cangId: 102, cangName: '二号仓' },
+  { cangId: 103, cangName: '城东中转库' },
+]
+
+const CATEGORIES = [
+  {
+    id: 1,
+    label: '肥料',
+    children: [
+      { id: 11, label: '复合肥' },
+      { id: 12, label: '有机肥' },
+    ],
+  },
+  {
+    id: 2,
+    label: '农药',
+    children: [
+      { id: 21, label: '杀虫剂' },
+      { id: 22, label: '除草剂' },
+    ],
+  },
+  {
+    id: 3,
+    label: '种子',
+    children: [
+      { id: 31, label: '小麦种' },
+      { id: 32, label: '玉米种' },
+    ],
+  },
+  { id: 4, label: '农膜', children: [] },
+]
+
+const CATEGORY_NAMES = new Map<number, string>(
+  CATEGORIES.flatMap((c) => [[c.id, c.label] as const, ...c.children.map((k) => [k.id, k.label] as const)]),
+)
+
+/** Movement types: 1 purchase receipt, 2 transfer in, 3 use, 4 loss, 5 transfer order, 6 transfer out. */
+export const CHURU_TYPES = [
+  { dictLabel: '采购入库', dictValue: '1' },
+  { dictLabel: '调拨入库', dictValue: '2' },
+  { dictLabel: '使用出库', dictValue: '3' },
+  { dictLabel: '损耗出库', dictValue: '4' },
+  { dictLabel: '调拨单', dictValue: '5' },
+  { dictLabel: '调拨出库', dictValue: '6' },
+]
+
+export interface DemoBatch {
+  id: number
+  nongziId: number
+  cangId: number
+  /** Quantity left. */
+  count: number
+  price: number
+  actionTime: string
+}
+
+export interface DemoMovement {
+  receiptCode: string
+  churuType: Code
+  /** 0 into stock, 1 out of it. */
+  type: 0 | 1
+  churuCount: number
+  nongziId: number
+  cangId: number
+  actionTime: string
+}
+
+interface DemoLine {
+  nongziId: number
+  count: number
+  price: number
+}
+
+export interface DemoOrder {
+  code: string
+  churuType: Code
+  cangId: number
+  outCangId?: number
+  inCangId?: number
+  /** Transfers only: 0 待确认, 1 已确认, 2 已驳回. */
+  state?: number
+  supplierName?: string
+  relationBusCode?: string
+  remark: string
+  inTime: string
+  updateTime: string
+  lines: DemoLine[]
+  confirmReason?: string
+  dbAttached?: unknown[]
+}
+
+interface InventoryState {
+  batches: DemoBatch[]
+  movements: DemoMovement[]
+  orders: DemoOrder[]
+  nextId: number
+}
+
+const STOCKED = [1101, 1102, 1201, 1301, 2101, 2201, 3101, 3201, 4101]
+
+function seed(): InventoryState {
+  const state: InventoryState = { batches: [], movements: [], orders: [], nextId: 1 }
+  STOCKED.forEach((nongziId, i) => {
+    for (const cangId of i % 3 === 2 ? [101] : [101, 102]) {
+      const count = 40 + ((i * 17 + cangId) % 60)
+      const price = 60 + i * 15
+      const day = `2025-03-${String(2 + i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`
+      const code = `RK2025030${i}${cangId}`
+      state.batches.push({ id: state.nextId++, nongziId, cangId, count, price, actionTime: day })
+      state.orders.push({
+        code,
+        churuType: 1,
+        cangId,
+        supplierName: '丰禾农资有限公司',
+        relationBusCode: `HT20250301${String(i).padStart(2, '0')}`,
+        remark: '春耕备货',
+        inTime: day,
+        updateTime: day,
+        lines: [{ nongziId, count: count + 10, price }],
+      })
+      state.movements.push({
+        receiptCode: code,
+        churuType: 1,
+        type: 0,
+        churuCount: count + 10,
+        nongziId,
+        cangId,
+        actionTime: day,
+      })
+      const used = `CK2025031${i}${cangId}`
+      const usedDay = day.replace('-03-', '-04-')
+      state.orders.push({
+        code: used,
+        churuType: 3,
+        cangId,
+        remark: '二号地块追肥',
+        inTime: usedDay,
+        updateTime: usedDay,
+        lines: [{ nongziId, count: 10, price }],
+      })
+      state.movements.push({
+        receiptCode: used,
+        churuType: 3,
+        type: 1,
+        churuCount: 10,
+        nongziId,
+        cangId,
+        actionTime: usedDay,
+      })
+    }
+  })
+  const transfer = (code: string, stateWord: number, nongziId: number, count: number, day: string): DemoOrder => ({
+    code,
+    churuType: 5,
+    cangId: 101,
+    outCangId: 101,
+    inCangId: 102,
+    state: stateWord,
+    remark: '二号仓补货',
+    inTime: day,
+    updateTime: day,
+    lines: [{ nongziId, count, price: 60 }],
+  })
+  state.orders.push(
+    transfer('DB202505010001', 0, 1101, 5, '2025-05-01 10:00:00'),
+    transfer('DB202505020002', 0, 1201, 8, '2025-05-02 10:00:00'),
+    transfer('DB202505030003', 1, 1102, 6, '2025-05-03 10:00:00'),
+    transfer('DB202505040004', 2, 2101, 3, '2025-05-04 10:00:00'),
+  )
+  return state
+}
+
+export const inventory = defineState('inventory', seed)
+
+const inputOf = (id: number): DemoInput | undefined => inputs.find((input) => input.resourceId === id)
+const warehouseName = (id: number | undefined) => WAREHOUSES.find((w) => w.cangId === id)?.cangName ?? ''
+const idOf = (value: string | null) => (value ? Number(value) : null)
+
+function matchesCategory(input: DemoInput | undefined, categoryId: number | null): boolean {
+  return categoryId === null || input?.categoryId === categoryId || input?.parentId === categoryId
+}
+
+function summaryRows(params: URLSearchParams) {
+  const cangId = idOf(params.get('cangId'))
+  const categoryId = idOf(params.get('categoryId'))
+  const name = params.get('resourceName') ?? ''
+  const batches = inventory().batches.filter((b) => cangId === null || b.cangId === cangId)
+  const ids = [...new Set(batches.map((b) => b.nongziId))]
+  return ids.flatMap((id) => {
+    const input = inputOf(id)
+    if (!input || !matchesCategory(input, categoryId) || !input.resourceName.includes(name)) return []
+    const mine = batches.filter((b) => b.nongziId === id)
+    return [
+      {
+        resourceId: id,
+        resourceName: input.resourceName,
+        categoryName: CATEGORY_NAMES.get(input.categoryId) ?? '',
+        cangNames: [...new Set(mine.map((b) => warehouseName(b.cangId)))].join('、'),
+        totalCount: mine.reduce((sum, b) => sum + b.count, 0),
+        totalPrice: mine.reduce((sum, b) => sum + b.count * b.price, 0),
+      },
+    ]
+  })
+}
+
+function movementsOf(params: URLSearchParams) {
+  const nongziId = idOf(params.get('nongziId'))
+  const cangId = idOf(params.get('cangId'))
+  const code = params.get('receiptCode') ?? ''
+  const churuType = idOf(params.get('churuType'))
+  return inventory()
+    .movements.filter(
+      (m) =>
+        (nongziId === null || m.nongziId === nongziId) &&
+        (cangId === null || m.cangId === cangId) &&
+        (churuType === null || m.churuType === churuType) &&
+        m.receiptCode.includes(code),
+    )
+    .sort((a, b) => b.actionTime.localeCompare(a.actionTime))
+    .map((m) => ({
+      ...m,
+      nongziName: inputOf(m.nongziId)?.resourceName ?? '',
+      guige: inputOf(m.nongziId)?.guige ?? '',
+    }))
+}
+
+function countersOf(movements: DemoMovement[]) {
+  const sum = (type: 0 | 1) => movements.filter((m) => m.type === type).reduce((total, m) => total + m.churuCount, 0)
+  return { leiJiInCount: sum(0), leiJiOutCount: sum(1), stockCount: sum(0) - sum(1) }
+}
+
+export const inventoryHandlers = [
+  http.get(
+    api('/biz/stock/inquiry/warehouseTab'),
+    authed(() => ok({ data: WAREHOUSES })),
+  ),
+  http.get(
+    api('/biz/stock/inquiry/categoryTree'),
+    authed(() => ok({ data: CATEGORIES })),
+  ),
+  http.get(
+    api('/system/dict/data/type/biz_churu_type'),
+    authed(() => ok({ data: CHURU_TYPES })),
+  ),
+  http.get(
+    api('/biz/stock/inquiry/list'),
+    authed(({ request }) => paged(summaryRows(new URL(request.url).searchParams), request.url)),
+  ),
+  http.get(
+    api('/biz/stock/inquiry/dataOverview'),
+    authed(({ request }) => ok({ data: countersOf(movementsOf(new URL(request.url).searchParams)) })),
+  ),
+  http.get(
+    api('/biz/stock/inquiry/detailList'),
+    authed(({ request }) => paged(movementsOf(new URL(request.url).searchParams), request.url)),
+  ),
+]
