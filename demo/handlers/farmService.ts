@@ -91,7 +91,7 @@ export interface DemoDirector {
   customerManagerId: number
 }
 
-const categories = [
+export const categories = [
   {
     id: 1,
     label: '肥料',

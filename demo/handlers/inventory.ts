@@ -5,6 +5,7 @@ import { http } from 'msw'
 import { defineState } from '../db'
 import { api, authed, ok, paged } from '../http'
 import { inputs, type DemoInput } from './purchase'
+import { categories } from './farmService'
 
 type Code = number
 
@@ -14,36 +15,8 @@ const WAREHOUSES = [
   { cangId: 103, cangName: '城东中转库' },
 ]
 
-const CATEGORIES = [
-  {
-    id: 1,
-    label: '肥料',
-    children: [
-      { id: 11, label: '复合肥' },
-      { id: 12, label: '有机肥' },
-    ],
-  },
-  {
-    id: 2,
-    label: '农药',
-    children: [
-      { id: 21, label: '杀虫剂' },
-      { id: 22, label: '除草剂' },
-    ],
-  },
-  {
-    id: 3,
-    label: '种子',
-    children: [
-      { id: 31, label: '小麦种' },
-      { id: 32, label: '玉米种' },
-    ],
-  },
-  { id: 4, label: '农膜', children: [] },
-]
-
 const CATEGORY_NAMES = new Map<number, string>(
-  CATEGORIES.flatMap((c) => [[c.id, c.label] as const, ...c.children.map((k) => [k.id, k.label] as const)]),
+  categories.flatMap((c) => [[c.id, c.label] as const, ...(c.children ?? []).map((k) => [k.id, k.label] as const)]),
 )
 
 /** Movement types: 1 purchase receipt, 2 transfer in, 3 use, 4 loss, 5 transfer order, 6 transfer out. */
@@ -248,7 +221,7 @@ export const inventoryHandlers = [
   ),
   http.get(
     api('/biz/stock/inquiry/categoryTree'),
-    authed(() => ok({ data: CATEGORIES })),
+    authed(() => ok({ data: categories })),
   ),
   http.get(
     api('/system/dict/data/type/biz_churu_type'),
