@@ -214,6 +214,29 @@ function countersOf(movements: DemoMovement[]) {
   return { leiJiInCount: sum(0), leiJiOutCount: sum(1), stockCount: sum(0) - sum(1) }
 }
 
+function pageOf<T>(rows: T[], params: URLSearchParams) {
+  const pageNum = Math.max(1, Number(params.get('pageNum')) || 1)
+  const pageSize = Math.max(1, Number(params.get('pageSize')) || 10)
+  return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+}
+
+function transferRows(params: URLSearchParams) {
+  const code = params.get('dbCode') ?? ''
+  const state = params.get('state') ?? ''
+  return inventory()
+    .orders.filter((o) => o.churuType === 5 && o.code.includes(code) && (state === '' || o.state === Number(state)))
+    .sort((a, b) => b.updateTime.localeCompare(a.updateTime))
+    .map((o) => ({
+      dbCode: o.code,
+      dbCount: o.lines.reduce((sum, line) => sum + line.count, 0),
+      outCangName: warehouseName(o.outCangId),
+      inCangName: warehouseName(o.inCangId),
+      updateTime: o.updateTime,
+      state: o.state,
+      churuType: 6,
+    }))
+}
+
 export const inventoryHandlers = [
   http.get(
     api('/biz/stock/inquiry/warehouseTab'),
@@ -238,5 +261,17 @@ export const inventoryHandlers = [
   http.get(
     api('/biz/stock/inquiry/detailList'),
     authed(({ request }) => paged(movementsOf(new URL(request.url).searchParams), request.url)),
+  ),
+  http.get(
+    api('/biz/outbound/order/list'),
+    authed(({ request }) => {
+      const params = new URL(request.url).searchParams
+      const all = movementsOf(new URLSearchParams())
+      return ok({ ...pageOf(movementsOf(params), params), data: countersOf(all) })
+    }),
+  ),
+  http.get(
+    api('/biz/diaobo/order/list'),
+    authed(({ request }) => paged(transferRows(new URL(request.url).searchParams), request.url)),
   ),
 ]
