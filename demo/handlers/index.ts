@@ -11,7 +11,6 @@ import { gpsHandlers } from './gps'
 import { machineHandlers } from './machine'
 import { uploadHandlers } from './upload'
 import { deliveryHandlers } from './delivery'
-import { inventoryHandlers } from './inventory'
 import { staticHandlers } from './static'
 import { fieldArchiveHandlers } from './fieldArchive'
 import { cropSeasonHandlers } from './cropSeason'
@@ -23,6 +22,8 @@ import { applyHandlers } from './apply'
 import { positionHandlers } from './position'
 import { farmServiceOrderHandlers } from './farmServiceOrder'
 import { farmMemoHandlers } from './farmMemo'
+// after the application kinds, so that their seeds keep their order
+import { inventoryHandlers } from './inventory'
 
 const areaHandlers: RequestHandler[] = [
   ...authHandlers,
