@@ -1,9 +1,13 @@
 // Deliveries (consignments): goods of an approved contract shipped from one of its suppliers to a
 // receiving warehouse, each with its lines of goods, its files, its receipt vouchers and its log.
+// A request is filed against an approved contract application: its suppliers, the warehouses it
+// buys for from a supplier and the lines of goods still open come from the contract's lines.
+import Big from 'big.js'
 import { http } from 'msw'
 import { defineState } from '../db'
-import { api, authed, fail, ok, paged } from '../http'
+import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
+import { applicationView, applyState, type DemoApplication } from './applications'
 
 export type DeliveryState = 0 | 1 | 2 | -1
 
@@ -13,14 +17,13 @@ export interface DemoDeliveryLine {
   nongziGuige: string
   caigouNum: number
   fahuoNum: number
-  realNum: string
+  realNum?: string
   realShouhuoNum: string | null
 }
 
 export interface DemoAttachment {
-  name: string
-  url: string
-  size?: number
+  ossName: string
+  ossUrl: string
 }
 
 export interface DemoLogEntry {
@@ -47,6 +50,7 @@ export interface DemoDelivery {
   fahuoDetail: DemoDeliveryLine[]
   attached: DemoAttachment[]
   qrshPz: DemoAttachment[]
+  qrshReason?: string
   log: DemoLogEntry[]
 }
 
@@ -193,7 +197,208 @@ const findDelivery = (id: unknown) => deliveryState().deliveries.find((d) => Str
 
 const OPEN_STATES: readonly DeliveryState[] = [0, 2]
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+const amount = (value: unknown) => new Big(Number(value) || 0)
+
+/** A line of a contract application as its detail keeps it. */
+interface ContractLine {
+  nzId: number
+  nzName: string
+  guigeValue: string
+  guigeJiliang: string
+  danwei: string
+  supplierId: number
+  supplierName: string
+  cgmx: { cangId: number; cangName: string; num: number | string }[]
+}
+
+function approvedContracts(): DemoApplication[] {
+  return applyState().applications.filter((a) => a.kind === 'contract' && a.state === 1)
+}
+
+const findContract = (id: unknown) => approvedContracts().find((a) => same(a.id, id))
+
+const contractLines = (contract: DemoApplication | undefined) => (contract?.fields.nongziInfo ?? []) as ContractLine[]
+
+function suppliersOf(contract: DemoApplication | undefined) {
+  const seen = new Map<string, { supplierId: number; supplierName: string }>()
+  for (const line of contractLines(contract)) {
+    if (!seen.has(text(line.supplierId)))
+      seen.set(text(line.supplierId), { supplierId: line.supplierId, supplierName: line.supplierName })
+  }
+  return [...seen.values()]
+}
+
+function warehousesOf(contract: DemoApplication | undefined, supplierId: unknown) {
+  const seen = new Map<string, { cangId: number; cangName: string }>()
+  for (const line of contractLines(contract).filter((l) => same(l.supplierId, supplierId))) {
+    for (const { cangId, cangName } of line.cgmx)
+      if (!seen.has(text(cangId))) seen.set(text(cangId), { cangId, cangName })
+  }
+  return [...seen.values()]
+}
+
+/** Shipped so far of an input: the quantities of the deliveries not voided, for that contract, supplier and warehouse. */
+function shipped(contractId: unknown, supplierId: unknown, cangId: unknown, nongziId: unknown): number {
+  return deliveryState()
+    .deliveries.filter(
+      (d) =>
+        d.state !== -1 && same(d.contractId, contractId) && same(d.supplierId, supplierId) && same(d.cangId, cangId),
+    )
+    .flatMap((d) => d.fahuoDetail.filter((l) => same(l.nongziId, nongziId)))
+    .reduce((sum, l) => sum.plus(amount(l.realNum)), new Big(0))
+    .toNumber()
+}
+
+/** The lines a supplier ships to a warehouse under a contract, with what the contract buys and what has gone. */
+function linesOf(contract: DemoApplication | undefined, supplierId: unknown, cangId: unknown): DemoDeliveryLine[] {
+  return contractLines(contract)
+    .filter((l) => same(l.supplierId, supplierId))
+    .flatMap((l) =>
+      l.cgmx
+        .filter((detail) => same(detail.cangId, cangId))
+        .map((detail) => ({
+          nongziId: l.nzId,
+          nongziName: l.nzName,
+          nongziGuige: `${l.guigeValue}${l.guigeJiliang}/${l.danwei}`,
+          caigouNum: Number(detail.num) || 0,
+          fahuoNum: shipped(contract?.id, supplierId, cangId, l.nzId),
+          realShouhuoNum: null,
+        })),
+    )
+}
+
+function attachments(value: unknown): DemoAttachment[] {
+  return (Array.isArray(value) ? (value as Record<string, unknown>[]) : [])
+    .map((file) => ({ ossName: text(file.ossName), ossUrl: text(file.ossUrl) }))
+    .filter((file) => file.ossUrl)
+}
+
+/** A request as the form sends it, checked against the contract; the refusal's message, or the new delivery. */
+function requested(body: Record<string, unknown>, id: number, userName: string): string | DemoDelivery {
+  const contract = findContract(body.contractId)
+  if (!contract) return '关联的合同申请不存在或未审核通过'
+  const supplier = suppliersOf(contract).find((s) => same(s.supplierId, body.supplierId))
+  if (!supplier) return '该合同没有此供应商'
+  const cang = warehousesOf(contract, supplier.supplierId).find((c) => same(c.cangId, body.cangId))
+  if (!cang) return '该供应商不向此仓发货'
+  const open = linesOf(contract, supplier.supplierId, cang.cangId)
+  const sent = Array.isArray(body.fahuoDetail) ? (body.fahuoDetail as Record<string, unknown>[]) : []
+  const lines: DemoDeliveryLine[] = []
+  for (const line of sent) {
+    const known = open.find((l) => same(l.nongziId, line.nongziId))
+    if (!known) return '发货明细与合同不符'
+    const realNum = line.realNum === undefined ? undefined : text(line.realNum)
+    if (
+      realNum !== undefined &&
+      (!/^\d+(\.\d+)?$/.test(realNum) || amount(realNum).gt(amount(known.caigouNum).minus(known.fahuoNum)))
+    )
+      return `${known.nongziName}的实际发货数量无效`
+    lines.push(realNum === undefined ? known : { ...known, realNum })
+  }
+  const createTime = timeText(new Date())
+  const contractName = text(contract.fields.contractName)
+  return {
+    id,
+    title: `${contractName}发货`,
+    consignmentCode: `FH${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
+    state: 0,
+    createTime,
+    createUser: userName,
+    contractId: contract.id,
+    contractName,
+    supplierId: supplier.supplierId,
+    supplierName: supplier.supplierName,
+    cangId: cang.cangId,
+    cangName: cang.cangName,
+    remark: text(body.remark).slice(0, 100),
+    fahuoDetail: lines,
+    attached: attachments(body.attached),
+    qrshPz: [],
+    log: [],
+  }
+}
+
+/** Received in full when no line got less than was open on it; partly received otherwise. */
+function receivedState(lines: readonly DemoDeliveryLine[]): DeliveryState {
+  return lines.every((l) => amount(l.realShouhuoNum).gte(amount(l.caigouNum).minus(l.fahuoNum))) ? 1 : 2
+}
+
 export const deliveryHandlers = [
+  http.get(
+    api('/biz/consignment/contractList'),
+    authed(({ request }) => {
+      const title = new URL(request.url).searchParams.get('title') ?? ''
+      const rows = approvedContracts()
+        .filter((a) => text(a.fields.title).includes(title))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+        .map(applicationView)
+      return paged(rows, request.url)
+    }),
+  ),
+  http.get(
+    api('/biz/consignment/supplierList/:contractId'),
+    authed(({ params }) => ok({ data: suppliersOf(findContract(params.contractId)) })),
+  ),
+  http.get(
+    api('/biz/consignment/warehouseList'),
+    authed(({ request }) => {
+      const query = new URL(request.url).searchParams
+      return ok({ data: warehousesOf(findContract(query.get('contractId')), query.get('supplierId')) })
+    }),
+  ),
+  http.get(
+    api('/biz/consignment/fahuoDetail'),
+    authed(({ request }) => {
+      const query = new URL(request.url).searchParams
+      const contract = findContract(query.get('contractId'))
+      return ok({ data: linesOf(contract, query.get('supplierId'), query.get('cangId')) })
+    }),
+  ),
+  http.post(
+    api('/biz/consignment'),
+    authed(async ({ request, user }) => {
+      const state = deliveryState()
+      const delivery = requested(await jsonBody(request), state.nextId, user.nickName)
+      if (typeof delivery === 'string') return fail(delivery)
+      state.nextId++
+      delivery.log.push({ id: state.nextLogId++, state: 0, optTime: delivery.createTime, username: user.nickName })
+      state.deliveries.push(delivery)
+      return ok()
+    }),
+  ),
+  http.put(
+    api('/biz/consignment/confirm'),
+    authed(async ({ request, user }) => {
+      const state = deliveryState()
+      const body = await jsonBody(request)
+      const delivery = findDelivery(body.id)
+      if (!delivery) return fail('发货单不存在')
+      if (!OPEN_STATES.includes(delivery.state)) return fail('该发货单已处理，无法确认收货')
+      const sent = Array.isArray(body.fahuoDetail) ? (body.fahuoDetail as Record<string, unknown>[]) : []
+      const received = delivery.fahuoDetail.map((line) => {
+        const typed = text(sent.find((l) => same(l.nongziId, line.nongziId))?.realShouhuoNum)
+        return { ...line, realShouhuoNum: /^\d+(\.\d+)?$/.test(typed) ? typed : '0' }
+      })
+      delivery.fahuoDetail = received
+      delivery.qrshReason = text(body.qrshReason)
+      delivery.qrshPz = [
+        ...delivery.qrshPz,
+        ...attachments(body.yunshuAttached),
+        ...attachments(body.chukudanAttched),
+        ...attachments(body.yanshoudanAttached),
+      ]
+      delivery.state = receivedState(received)
+      delivery.log.push({
+        id: state.nextLogId++,
+        state: delivery.state,
+        optTime: timeText(new Date()),
+        username: user.nickName,
+      })
+      return ok()
+    }),
+  ),
   http.get(
     api('/biz/consignment/list'),
     authed(({ request }) => paged(listOf(request.url), request.url)),

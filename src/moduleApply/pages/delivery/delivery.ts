@@ -23,3 +23,15 @@ export interface DeliveryRecord extends ApplicationRow {
   supplierName?: string | null
   cangName?: string | null
 }
+
+/** A supplier of the linked contract. */
+export interface Supplier {
+  supplierId: number | string
+  supplierName?: string | null
+}
+
+/** A warehouse that receives the goods. */
+export interface ReceivingWarehouse {
+  cangId: number | string
+  cangName?: string | null
+}

@@ -31,7 +31,7 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(page.wrapper.find('.delivery-detail__state').text()).toBe('待收货')
     expect(page.quantities()).toEqual(['300', '100.5'])
     expect(page.readOnly()).toEqual([false, false])
-    expect(page.wrapper.find('.delivery-detail__sums').text()).toContain('总数量：420.5')
+    expect(page.wrapper.find('.delivery-lines__sums').text()).toContain('总数量：420.5')
     expect(page.bar()).toEqual(['作废'])
   })
 

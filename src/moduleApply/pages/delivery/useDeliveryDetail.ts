@@ -6,7 +6,8 @@ import { showToast } from '@/plugins/showToast'
 import { modal } from '@/plugins/modal'
 import { idPath } from '@/moduleApply/components/useApprovalDetail'
 import type { DeliveryLine, DeliveryRecord } from './delivery'
-import { offeredForReceipt, type Attachment } from './receipt'
+import type { Attachment } from '@/components/types'
+import { offeredForReceipt } from './receipt'
 
 export interface DeliveryDetail extends DeliveryRecord {
   consignmentCode?: string | null
