@@ -1,9 +1,10 @@
 // The approval applications: the flows, decisions and approval centre shared by every kind,
 // then each kind's own paths.
-// The contract seeds are filed first (their module loads before the purchase module), so that
-// the purchases and contracts they add come after the purchase seeds in every newest-first list.
+// The contract and payment seeds are filed first (their modules load before the purchase module),
+// so that what they add comes after the purchase seeds in every newest-first list.
 import { applicationHandlers } from './applications'
 import { contractHandlers } from './contract'
+import { paymentHandlers } from './payment'
 import { purchaseHandlers } from './purchase'
 
-export const applyHandlers = [...applicationHandlers, ...purchaseHandlers, ...contractHandlers]
+export const applyHandlers = [...applicationHandlers, ...purchaseHandlers, ...contractHandlers, ...paymentHandlers]
