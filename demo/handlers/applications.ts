@@ -199,6 +199,17 @@ export function flowView(application: DemoApplication) {
   }))
 }
 
+/** The user's own applications of a kind, by the list query's state and title, newest first. */
+export function applicantRows(kind: string, user: DemoUser, url: string): DemoApplication[] {
+  const query = new URL(url).searchParams
+  const state = query.get('state') ?? ''
+  const title = query.get('title') ?? ''
+  return applyState()
+    .applications.filter((a) => a.kind === kind && a.applicantId === user.userId)
+    .filter((a) => (state === '' || String(a.state) === state) && String(a.fields.title ?? '').includes(title))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
 export function findApplication(state: ApplyState, kind: string, id: unknown): DemoApplication | undefined {
   return state.applications.find((application) => application.kind === kind && application.id === Number(id))
 }

@@ -9,6 +9,7 @@ import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
 import {
   ADMIN_ID,
+  applicantRows,
   ZHANGSAN_ID,
   addApplicationSeed,
   applicationView,
@@ -341,16 +342,7 @@ export function seedContracts(state: ApplyState): void {
 
 addApplicationSeed(seedContracts)
 
-function listOf(user: DemoUser, url: string) {
-  const query = new URL(url).searchParams
-  const state = query.get('state') ?? ''
-  const title = query.get('title') ?? ''
-  return applyState()
-    .applications.filter((a) => a.kind === KIND && a.applicantId === user.userId)
-    .filter((a) => (state === '' || String(a.state) === state) && String(a.fields.title ?? '').includes(title))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    .map(contractView)
-}
+const listOf = (user: DemoUser, url: string) => applicantRows(KIND, user, url).map(contractView)
 
 const detailAnswer = authed<{ id: string }>(({ params }) => {
   const application = findApplication(applyState(), KIND, params.id)

@@ -6,10 +6,10 @@ import type { DemoUser } from '../db'
 import { api, authed, paged } from '../http'
 import {
   ADMIN_ID,
+  applicantRows,
   ZHANGSAN_ID,
   addApplicationSeed,
   applicationView,
-  applyState,
   decide,
   fileApplication,
   type ApplyState,
@@ -58,16 +58,7 @@ export function seedPayments(state: ApplyState): void {
 
 addApplicationSeed(seedPayments)
 
-function listOf(user: DemoUser, url: string) {
-  const query = new URL(url).searchParams
-  const state = query.get('state') ?? ''
-  const title = query.get('title') ?? ''
-  return applyState()
-    .applications.filter((a) => a.kind === KIND && a.applicantId === user.userId)
-    .filter((a) => (state === '' || String(a.state) === state) && String(a.fields.title ?? '').includes(title))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    .map(applicationView)
-}
+const listOf = (user: DemoUser, url: string) => applicantRows(KIND, user, url).map(applicationView)
 
 export const paymentHandlers = [
   http.get(

@@ -7,6 +7,7 @@ import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
 import {
   ADMIN_ID,
+  applicantRows,
   LISI_ID,
   ZHANGSAN_ID,
   addApplicationSeed,
@@ -174,16 +175,7 @@ function readBody(body: Record<string, unknown>): string | PurchaseFields {
   }
 }
 
-function listOf(user: DemoUser, url: string) {
-  const query = new URL(url).searchParams
-  const state = query.get('state') ?? ''
-  const title = query.get('title') ?? ''
-  return applyState()
-    .applications.filter((a) => a.kind === KIND && a.applicantId === user.userId)
-    .filter((a) => (state === '' || String(a.state) === state) && String(a.fields.title ?? '').includes(title))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    .map(applicationView)
-}
+const listOf = (user: DemoUser, url: string) => applicantRows(KIND, user, url).map(applicationView)
 
 export const purchaseHandlers = [
   http.get(
