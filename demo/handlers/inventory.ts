@@ -3,7 +3,8 @@
 // sums stay exact.
 import { http } from 'msw'
 import { defineState } from '../db'
-import { api, authed, ok, paged } from '../http'
+import { api, authed, fail, jsonBody, ok, paged } from '../http'
+import { timeText } from './gps'
 import { inputs, type DemoInput } from './purchase'
 import { categories } from './farmService'
 
@@ -54,6 +55,8 @@ interface DemoLine {
   nongziId: number
   count: number
   price: number
+  /** The stock entry the line leaves. */
+  batchId?: number
 }
 
 export interface DemoOrder {
@@ -237,6 +240,83 @@ function transferRows(params: URLSearchParams) {
     }))
 }
 
+interface OrderBody {
+  remark: unknown
+  cangId: unknown
+  chukuType: unknown
+  chukuDetails: unknown
+  outCangId: unknown
+  inCangId: unknown
+  dbDetail: unknown
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function batchRows(params: URLSearchParams) {
+  const cangId = idOf(params.get('cangId'))
+  const categoryId = idOf(params.get('categoryId'))
+  const name = params.get('resourceName') ?? ''
+  return inventory().batches.flatMap((b) => {
+    const input = inputOf(b.nongziId)
+    if (b.cangId !== cangId || !input || !matchesCategory(input, categoryId) || !input.resourceName.includes(name))
+      return []
+    return [
+      {
+        id: b.id,
+        nongziId: b.nongziId,
+        nongziName: input.resourceName,
+        guige: input.guige,
+        hejiMoney: b.count,
+        actionTime: b.actionTime,
+      },
+    ]
+  })
+}
+
+/** The lines of an order as the back end reads them: each a stock entry of the sending warehouse and a whole quantity. */
+function linesOf(details: unknown, quantityKey: string, cangId: number): DemoLine[] | string {
+  if (!Array.isArray(details) || !details.length) return '请添加农资'
+  const lines: DemoLine[] = []
+  for (const detail of details as Record<string, unknown>[]) {
+    const batch = inventory().batches.find((b) => b.id === Number(detail.id) && b.cangId === cangId)
+    const count = Number(detail[quantityKey])
+    if (!batch) return '农资不在出库仓中'
+    if (!Number.isInteger(count) || count <= 0) return '请输入实际出库数量'
+    if (count > batch.count) return '出库数量超过库存'
+    lines.push({ nongziId: batch.nongziId, count, price: batch.price, batchId: batch.id })
+  }
+  return lines
+}
+
+function codeOf(prefix: string): string {
+  const state = inventory()
+  return `${prefix}${timeText(new Date()).slice(0, 10).replace(/-/g, '')}${String(state.nextId++).padStart(4, '0')}`
+}
+
+function fileOrder(fields: Omit<DemoOrder, 'inTime' | 'updateTime'>): void {
+  const now = timeText(new Date())
+  inventory().orders.push({ ...fields, inTime: now, updateTime: now })
+  if (fields.churuType !== 5) moveOut(fields.code, fields.churuType, fields.lines, now)
+}
+
+/** Takes the lines out of their stock entries. */
+function moveOut(code: string, churuType: number, lines: DemoLine[], now: string): void {
+  const state = inventory()
+  for (const line of lines) {
+    const batch = state.batches.find((b) => b.id === line.batchId)!
+    batch.count -= line.count
+    state.movements.push({
+      receiptCode: code,
+      churuType,
+      type: 1,
+      churuCount: line.count,
+      nongziId: line.nongziId,
+      cangId: batch.cangId,
+      actionTime: now,
+    })
+  }
+}
+
 export const inventoryHandlers = [
   http.get(
     api('/biz/stock/inquiry/warehouseTab'),
@@ -273,5 +353,51 @@ export const inventoryHandlers = [
   http.get(
     api('/biz/diaobo/order/list'),
     authed(({ request }) => paged(transferRows(new URL(request.url).searchParams), request.url)),
+  ),
+  http.get(
+    api('/biz/outbound/order/cangList'),
+    authed(() => ok({ data: WAREHOUSES })),
+  ),
+  http.get(
+    api('/biz/outbound/order/resourceList'),
+    authed(({ request }) => paged(batchRows(new URL(request.url).searchParams), request.url)),
+  ),
+  http.post(
+    api('/biz/outbound/order'),
+    authed(async ({ request }) => {
+      const body = await jsonBody<OrderBody>(request)
+      const chukuType = Number(body.chukuType)
+      if (chukuType !== 3 && chukuType !== 4) return fail('请选择出库类型')
+      const lines = linesOf(body.chukuDetails, 'chukuNum', Number(body.cangId))
+      if (typeof lines === 'string') return fail(lines)
+      fileOrder({
+        code: codeOf('CK'),
+        churuType: chukuType,
+        cangId: Number(body.cangId),
+        remark: text(body.remark),
+        lines,
+      })
+      return ok()
+    }),
+  ),
+  http.post(
+    api('/biz/diaobo/order'),
+    authed(async ({ request }) => {
+      const body = await jsonBody<OrderBody>(request)
+      const outCangId = Number(body.outCangId)
+      const lines = linesOf(body.dbDetail, 'dbNum', outCangId)
+      if (typeof lines === 'string') return fail(lines)
+      fileOrder({
+        code: codeOf('DB'),
+        churuType: 5,
+        cangId: outCangId,
+        outCangId,
+        inCangId: Number(body.inCangId),
+        state: 0,
+        remark: text(body.remark),
+        lines,
+      })
+      return ok()
+    }),
   ),
 ]

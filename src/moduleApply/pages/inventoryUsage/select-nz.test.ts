@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from 'vant'
+import { mountInPage } from '@/test/kit'
+import { tab } from '@/plugins/tab'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import SelectNz from './select-nz.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+const demo = useRecordedDemo()
+
+async function openPicker() {
+  await demo.signIn('admin')
+  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
+  const page = await mountInPage(SelectNz, {
+    route: 'moduleApply/pages/inventoryUsage/select-nz',
+    query: { cangId: 102 },
+  })
+  await settleCalls()
+  const { wrapper } = page
+  const click = async (selector: string, text: string) => {
+    await wrapper
+      .findAll(selector)
+      .find((t) => t.text().trim() === text)!
+      .trigger('click')
+    await settleCalls()
+  }
+  return {
+    ...page,
+    back,
+    click,
+    queries: () => demo.sent.filter((s) => s.path === '/biz/outbound/order/resourceList').map((s) => s.query),
+  }
+}
+
+describe('the stock entry picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
+  it('lists the warehouse stock, narrowed by a chosen child by its label, and by the first category after "取消"', async () => {
+    const picker = await openPicker()
+    expect(picker.queries()).toEqual([
+      { pageNum: '1', pageSize: '10', categoryId: '', resourceName: '', cangId: '102' },
+    ])
+    await picker.click('.select-nz__category', '分类')
+    await picker.click('.category-sheet__category', '农药')
+    await picker.click('.category-sheet__child', '除草剂')
+    await picker.click('.sheet-head__action', '完成')
+    expect(picker.queries().at(-1)).toMatchObject({ categoryId: '2', resourceName: '除草剂' })
+    await picker.click('.select-nz__category', '分类')
+    await picker.click('.sheet-head__action', '取消')
+    expect(picker.queries().at(-1)).toMatchObject({ categoryId: '1', resourceName: '' })
+  })
+
+  it('asks for a choice on "确定" and answers the chosen entry once chosen', async () => {
+    const picker = await openPicker()
+    const answered = vi.fn()
+    picker.opener.on('selectFarmOk', answered)
+    await picker.click('button', '确定')
+    expect(showToast).toHaveBeenLastCalledWith({ message: '请选择农资', type: 'text' })
+    expect(answered).not.toHaveBeenCalled()
+    await picker.wrapper.findAll('.select-nz__row')[1].trigger('click')
+    await settleCalls()
+    expect(picker.wrapper.findAll('[aria-checked="true"]')).toHaveLength(1)
+    await picker.click('button', '确定')
+    expect(answered).toHaveBeenCalledWith(expect.objectContaining({ id: 4, nongziName: '缓释复合肥 26-10-12' }))
+    expect(picker.back).toHaveBeenCalledTimes(1)
+  })
+})
