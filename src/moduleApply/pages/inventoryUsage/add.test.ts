@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
+import { demoControl } from '../../../../demo/node'
 import { mountInPage } from '@/test/kit'
 import { pickerDriver } from '@/test/picker'
 import { tab } from '@/plugins/tab'
@@ -120,5 +121,24 @@ describe('the stock order forms', { timeout: PAGE_TEST_TIMEOUT }, () => {
       dbDetail: [{ id: 2, nongziId: 1101 }],
       chukuType: 3,
     })
+  })
+
+  it('keeps the order after a failed save and sends it again on the next tap', async () => {
+    demoControl.set({ path: '/biz/diaobo/order', exact: true, method: 'POST', times: 1, answer: 500 })
+    const form = await openForm('dbAdd')
+    await form.choose('出库仓', 0)
+    await form.choose('入库仓', 1)
+    await form.pickEntry(0, entry)
+    await form.quantity(0, '2')
+    await form.tap('提交')
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '服务器内部错误，请稍后再试' }))
+    expect(form.lines()[0].text()).toContain('复合肥 15-15-15')
+    await form.tap('提交')
+    const sent = form.saves('/biz/diaobo/order')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual(sent[0].body)
+    expect(sent[1].body).toMatchObject({ outCangId: 101, inCangId: 102, dbDetail: [{ dbNum: '2', id: 1 }] })
+    expect(showToast).toHaveBeenLastCalledWith({ message: '创建成功', type: 'text' })
+    expect(form.back).not.toHaveBeenCalled()
   })
 })
