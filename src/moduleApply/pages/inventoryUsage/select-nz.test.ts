@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
+import { demoControl } from '../../../../demo/node'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
@@ -29,6 +30,12 @@ async function openPicker() {
     ...page,
     back,
     click,
+    /** Scrolls the list to its end, as a finger would. */
+    scrollToEnd: async () => {
+      await wrapper.find('.select-nz__scroll').trigger('scroll')
+      await settleCalls()
+    },
+    rows: () => wrapper.findAll('.select-nz__row'),
     queries: () => demo.sent.filter((s) => s.path === '/biz/outbound/order/resourceList').map((s) => s.query),
   }
 }
@@ -39,12 +46,12 @@ describe('the stock entry picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(picker.queries()).toEqual([
       { pageNum: '1', pageSize: '10', categoryId: '', resourceName: '', cangId: '102' },
     ])
-    await picker.click('.select-nz__category', '分类')
+    await picker.click('.category-button', '分类')
     await picker.click('.category-sheet__category', '农药')
     await picker.click('.category-sheet__child', '除草剂')
     await picker.click('.sheet-head__action', '完成')
     expect(picker.queries().at(-1)).toMatchObject({ categoryId: '2', resourceName: '除草剂' })
-    await picker.click('.select-nz__category', '分类')
+    await picker.click('.category-button', '分类')
     await picker.click('.sheet-head__action', '取消')
     expect(picker.queries().at(-1)).toMatchObject({ categoryId: '1', resourceName: '' })
   })
@@ -62,5 +69,20 @@ describe('the stock entry picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await picker.click('button', '确定')
     expect(answered).toHaveBeenCalledWith(expect.objectContaining({ id: 4, nongziName: '缓释复合肥 26-10-12' }))
     expect(picker.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks the next page at the end of the list until all are loaded, and a new search starts at page 1', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, nongziId: 1101, nongziName: `复合肥${i + 1}` }))
+    demoControl.set({ path: '/biz/outbound/order/resourceList', answer: { code: 200, rows, total: 25 } })
+    const picker = await openPicker()
+    for (let page = 0; page < 3; page++) await picker.scrollToEnd()
+    expect(picker.queries().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
+    expect(picker.rows()).toHaveLength(30)
+    expect(picker.wrapper.text()).toContain('没有更多了～')
+
+    await picker.wrapper.find('input').setValue('复合肥')
+    await picker.click('button', '搜索')
+    expect(picker.queries().at(-1)).toMatchObject({ pageNum: '1', resourceName: '复合肥', cangId: '102' })
+    expect(picker.rows()).toHaveLength(10)
   })
 })

@@ -47,14 +47,14 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
     expect(picker.names()).toEqual(['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'])
 
-    await picker.click('.farm-page__category')
+    await picker.click('.category-button')
     await picker.click('.category-sheet__category', '种子')
     await picker.click('.category-sheet__child', '玉米种')
     await picker.click('.sheet-head__action--done')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '3', resourceName: '玉米种' })
     expect(picker.names()).toHaveLength(3)
 
-    await picker.click('.farm-page__category')
+    await picker.click('.category-button')
     await picker.click('.sheet-head__action--cancel')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
   })
