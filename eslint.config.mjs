@@ -6,7 +6,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default defineConfig(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.e2e-artifacts/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.e2e-artifacts/', 'android/', 'ios/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
