@@ -114,8 +114,28 @@ function onPopState(event: PopStateEvent) {
   void enqueue(() => follow(arrived, hash))
 }
 
-function onVisibilityChange() {
-  if (document.visibilityState === 'hidden') {
+/**
+ * Tells when the app goes to the background (false) and comes back (true); answers how to stop
+ * telling. In a browser it is the page's visibility; the packaged app tells it itself.
+ */
+export type ForegroundSource = (onChange: (active: boolean) => void) => () => void
+
+const pageVisibility: ForegroundSource = (onChange) => {
+  const listener = () => onChange(document.visibilityState !== 'hidden')
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
+let foregroundSource: ForegroundSource = pageVisibility
+let stopForeground = () => {}
+
+/** Replaces where the kit learns of the background and the foreground; set before the kit starts. */
+export function setForegroundSource(source: ForegroundSource): void {
+  foregroundSource = source
+}
+
+function onForegroundChange(active: boolean) {
+  if (!active) {
     topPage.value?.hide()
     fireAppHook('hide')
   } else {
@@ -140,7 +160,7 @@ export function startKit(): Promise<void> {
   fireAppHook('launch')
   fireAppHook('show')
   window.addEventListener('popstate', onPopState)
-  document.addEventListener('visibilitychange', onVisibilityChange)
+  stopForeground = foregroundSource(onForegroundChange)
   const { hash, position } = readCurrentEntry()
   if (admitsStartAddress(hash)) return enqueue(() => openOnly(hash, (address) => startAt(position, address)))
   const fresh = position && { idx: position.idx, base: position.idx }
@@ -149,6 +169,6 @@ export function startKit(): Promise<void> {
 
 export function stopKit(): void {
   window.removeEventListener('popstate', onPopState)
-  document.removeEventListener('visibilitychange', onVisibilityChange)
+  stopForeground()
   clearStack()
 }

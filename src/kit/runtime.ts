@@ -21,9 +21,10 @@ export interface RuntimeService {
   /**
    * Installs the resource package of `version` over the running app, always: the runtime makes
    * no version comparison of its own. The next start runs it. Rejects when the package could
-   * not be installed; the app then stays as it was.
+   * not be installed; the app then stays as it was. `source` is the address it was downloaded
+   * from, for a runtime that must fetch the package itself: it installs only the bytes of `data`.
    */
-  installPackage(data: Uint8Array, version: string): Promise<void>
+  installPackage(data: Uint8Array, version: string, source?: string): Promise<void>
   /** Whether an installed package of `version` failed to start, so that it is not installed again. */
   failedToStart(version: string): Promise<boolean>
   /** Restarts the app, which then runs the newest installed package. */
@@ -172,8 +173,8 @@ export function readFile(tempFilePath: string): Promise<Uint8Array> {
   return service.readFile(tempFilePath)
 }
 
-export function installPackage(data: Uint8Array, version: string): Promise<void> {
-  return service.installPackage(data, version)
+export function installPackage(data: Uint8Array, version: string, source?: string): Promise<void> {
+  return service.installPackage(data, version, source)
 }
 
 export function failedToStart(version: string): Promise<boolean> {

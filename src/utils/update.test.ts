@@ -34,7 +34,7 @@ interface Harness {
   network: Mock<() => Promise<NetworkType>>
   downloadFile: Mock<(url: string) => Promise<DownloadFileResult>>
   readFile: Mock<(path: string) => Promise<Uint8Array>>
-  installPackage: Mock<(data: Uint8Array, version: string) => Promise<void>>
+  installPackage: Mock<(data: Uint8Array, version: string, source?: string) => Promise<void>>
   failedToStart: Mock<(version: string) => Promise<boolean>>
   restart: Mock<() => void>
 }
@@ -206,7 +206,7 @@ describe('checkUpdate', () => {
 })
 
 describe('download and install', () => {
-  it('installs the verified package as its version, tells the user and restarts 2000 ms later', async () => {
+  it('installs the verified package as its version from its address, tells the user and restarts 2000 ms later', async () => {
     const { update, downloadFile, installPackage, restart } = await startApp()
     update.checkUpdate()
     await until(() => showToast.mock.calls.length > 0)
@@ -214,7 +214,7 @@ describe('download and install', () => {
     expect(log).toHaveBeenCalledWith('=====  下载热更包  ===== ', 'https://oss.test/app/velmora-1.22.zip')
     expect(downloadFile).toHaveBeenCalledWith('https://oss.test/app/velmora-1.22.zip')
     expect(log).toHaveBeenCalledWith('=====  下载热更包完成  ===== ', { statusCode: 200, tempFilePath: 'blob:app/1' })
-    expect(installPackage).toHaveBeenCalledWith(PACKAGE, '1.22')
+    expect(installPackage).toHaveBeenCalledWith(PACKAGE, '1.22', 'https://oss.test/app/velmora-1.22.zip')
     // stored only once the new package has started
     expect(localStorage.getItem('lastVersion')).toBeNull()
     expect(showToast).toHaveBeenCalledWith({ message: '更新完毕,即将重启', type: 'text', position: 'bottom' })

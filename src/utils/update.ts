@@ -109,7 +109,7 @@ export async function download(answer: VersionAnswer): Promise<void> {
     try {
       const data = await readFile(result.tempFilePath)
       await verifyPackage(data, answer, updatePublicKey)
-      await installPackage(data, answer.versionCode)
+      await installPackage(data, answer.versionCode, answer.downloadUrl)
     } catch (error) {
       console.error('install fail...', jsonText(error))
       return

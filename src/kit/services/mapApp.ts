@@ -16,7 +16,8 @@ export interface MapAppService {
 
 const MAP_PAGE = 'https://www.openstreetmap.org/'
 
-function checked({ latitude, longitude }: MapPlace): void {
+/** Throws unless the place is a position on the globe. */
+export function checkPlace({ latitude, longitude }: MapPlace): void {
   const valid =
     Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
   if (!valid) throw new Error('openLocation:fail invalid position')
@@ -44,7 +45,7 @@ export interface MapAppHost {
 export function createBrowserMapApp(host: MapAppHost): MapAppService {
   return {
     async openLocation(place) {
-      checked(place)
+      checkPlace(place)
       if (host.platform() === 'android') {
         host.assign(geoAddress(place))
         return

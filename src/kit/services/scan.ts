@@ -139,4 +139,11 @@ export function createBrowserScanner(target?: Document): ScanService {
   }
 }
 
-export const scanner: ScanService = createBrowserScanner()
+let current: ScanService = createBrowserScanner()
+
+/** Replaces the scanner (a native one in the packaged app, or a fake in tests). */
+export function setScanService(next: ScanService): void {
+  current = next
+}
+
+export const scanner: ScanService = { scanCode: () => current.scanCode() }

@@ -1,0 +1,58 @@
+// Files between the web view and the plugins: a plugin takes a file on the device, while the
+// app holds its downloads and picks as temporary addresses (object URLs) in the web view.
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem'
+
+export type FileWriter = Pick<FilesystemPlugin, 'writeFile'>
+
+/** The bytes behind a temporary address. */
+export type ReadBlob = (address: string) => Promise<Blob>
+
+export const fetchBlob: ReadBlob = async (address) => {
+  const res = await fetch(address)
+  if (!res.ok) throw new Error(`read ${res.status}`)
+  return res.blob()
+}
+
+/** Base64 of a blob, as the file system plugin writes it. */
+export async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let text = ''
+  const CHUNK = 0x8000
+  for (let at = 0; at < bytes.length; at += CHUNK) text += String.fromCharCode(...bytes.subarray(at, at + CHUNK))
+  return btoa(text)
+}
+
+/** A file name that stays inside its folder: no path separators, no leading dots. */
+export function safeFileName(name: string, fallback: string): string {
+  const printable = [...name].filter((char) => char >= ' ').join('')
+  const cleaned = printable.replace(/[\\/:*?"<>|]/g, '_').replace(/^\.+/, '')
+  return cleaned || fallback
+}
+
+/** Writes a file into a folder of the device; answers its file address. */
+export async function writeDeviceFile(fs: FileWriter, blob: Blob, name: string, directory: Directory): Promise<string> {
+  const { uri } = await fs.writeFile({ path: name, data: await base64Of(blob), directory, recursive: true })
+  return uri
+}
+
+const PICTURE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+/** The name a downloaded picture is written under, its extension telling its type; null for no picture. */
+export function pictureName(type: string): string | null {
+  const extension = PICTURE_EXTENSIONS[type.split(';')[0].trim().toLowerCase()]
+  return extension ? `picture-${Date.now()}.${extension}` : null
+}
+
+/** Whether a plugin's failure is the user closing its screen. */
+export function isCancel(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error))
+}
+
+export function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
