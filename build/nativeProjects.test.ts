@@ -3,7 +3,16 @@
 // packages linked in, a stand-in web build, then the native tool's sync, as on a machine
 // without the Android SDK, Xcode or CocoaPods.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -61,8 +70,15 @@ describe('native projects after a sync on a fresh checkout', () => {
   it('keeps the copied web build and the generated files out of the repository', () => {
     const untracked = git('status', '--porcelain', '--untracked-files=all')
       .split('\n')
-      .filter((line) => line.startsWith('??'))
+      .filter((line) => line.startsWith('??') && line !== '?? node_modules')
     expect(untracked).toEqual([])
+  })
+
+  it('leaves the committed projects as the sync writes them, but for where the packages lie', () => {
+    // the linked packages lie elsewhere than in a checkout of its own
+    const packages = (text: string) => text.replace(/(?:\.\.\/)+[^'"\s]*?node_modules\//g, '<packages>/')
+    const changed = git('diff', '--name-only').split('\n').filter(Boolean)
+    for (const path of changed) expect(packages(read(path)), path).toBe(packages(git('show', `HEAD:${path}`)))
   })
 
   it('gives the Android app its id, portrait orientation and the version of the manifest', () => {
@@ -78,9 +94,9 @@ describe('native projects after a sync on a fresh checkout', () => {
 
   it('asks on Android for the camera, the position and the album', () => {
     const androidManifest = read('android/app/src/main/AndroidManifest.xml')
-    const permissions = [...androidManifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map(
-      (match) => match[1],
-    )
+    const permissions = [
+      ...androidManifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
+    ].map((match) => match[1])
     expect(permissions).toEqual(
       expect.arrayContaining([
         'CAMERA',
@@ -120,14 +136,23 @@ describe('native projects after a sync on a fresh checkout', () => {
   it('brings every plugin of the device services into both projects, and the updater reports to no one', () => {
     const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]
     const podfile = read('ios/App/Podfile')
-    for (const pkg of ['@capacitor-mlkit/barcode-scanning', '@capgo/capacitor-updater', '@aparajita/capacitor-secure-storage']) {
+    for (const pkg of [
+      '@capacitor-mlkit/barcode-scanning',
+      '@capgo/capacitor-updater',
+      '@aparajita/capacitor-secure-storage',
+    ]) {
       expect(plugins.map((plugin) => plugin.pkg)).toContain(pkg)
       expect(podfile).toContain(`/node_modules/${pkg}'`)
     }
     for (const copy of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
       const config = JSON.parse(read(copy))
       expect(config.appId).toBe('com.velmora.app')
-      expect(config.plugins.CapacitorUpdater).toMatchObject({ autoUpdate: false, updateUrl: '', channelUrl: '', statsUrl: '' })
+      expect(config.plugins.CapacitorUpdater).toMatchObject({
+        autoUpdate: false,
+        updateUrl: '',
+        channelUrl: '',
+        statsUrl: '',
+      })
     }
     expect(existsSync(join(checkout, 'ios/App/Pods'))).toBe(false)
   })

@@ -27,12 +27,17 @@ function fakeScanner(options: { camera?: CameraState; afterAsking?: CameraState;
   }
 }
 
+type Phone = ReturnType<typeof fakeScanner>
+
+/** The web view's camera scanner. */
+const webScanner = () => ({ scanCode: vi.fn(async () => 'WEB-0001') })
+
 afterEach(() => vi.useRealTimers())
 
 describe('native scanning', () => {
   it('answers the text of the first code read', async () => {
     const { scanner, as } = fakeScanner()
-    await expect(createNativeScanner(as, 'android').scanCode()).resolves.toBe('NJ-0001')
+    await expect(createNativeScanner(as, 'android', webScanner()).scanCode()).resolves.toBe('NJ-0001')
     expect(scanner.scan).toHaveBeenCalledTimes(1)
   })
 
@@ -43,12 +48,12 @@ describe('native scanning', () => {
     const { scanner, as } = fakeScanner()
     if (failure) scanner.scan.mockRejectedValue(failure)
     else scanner.scan.mockResolvedValue({ barcodes: [] })
-    await expect(createNativeScanner(as, 'android').scanCode()).resolves.toBeNull()
+    await expect(createNativeScanner(as, 'android', webScanner()).scanCode()).resolves.toBeNull()
   })
 
   it('on Android asks for no camera permission of its own', async () => {
     const { scanner, as } = fakeScanner({ camera: 'denied' })
-    await createNativeScanner(as, 'android').scanCode()
+    await createNativeScanner(as, 'android', webScanner()).scanCode()
     expect(scanner.checkPermissions).not.toHaveBeenCalled()
   })
 
@@ -58,7 +63,7 @@ describe('native scanning', () => {
     ['rejects on iOS when the camera was refused before, without asking again', 'denied', 'granted', false],
   ])('%s', async (_case, camera, afterAsking, scans) => {
     const { scanner, as } = fakeScanner({ camera, afterAsking })
-    const result = createNativeScanner(as, 'ios').scanCode()
+    const result = createNativeScanner(as, 'ios', webScanner()).scanCode()
     if (scans) await expect(result).resolves.toBe('NJ-0001')
     else await expect(result).rejects.toThrow('scanCode:fail auth deny')
     expect(scanner.requestPermissions).toHaveBeenCalledTimes(camera === 'prompt' ? 1 : 0)
@@ -67,7 +72,7 @@ describe('native scanning', () => {
 
   it('installs the missing scanner module of Google Play services, then scans', async () => {
     const { scanner, as, report, remove } = fakeScanner({ module: false })
-    const result = createNativeScanner(as, 'android').scanCode()
+    const result = createNativeScanner(as, 'android', webScanner()).scanCode()
     await vi.waitFor(() => expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalled())
     expect(scanner.scan).not.toHaveBeenCalled()
     report(2)
@@ -76,25 +81,24 @@ describe('native scanning', () => {
     expect(remove).toHaveBeenCalled()
   })
 
-  it('rejects when the scanner module fails to install or does not arrive in time', async () => {
-    const failed = fakeScanner({ module: false })
-    const first = createNativeScanner(failed.as, 'android').scanCode()
-    await vi.waitFor(() => expect(failed.scanner.installGoogleBarcodeScannerModule).toHaveBeenCalled())
-    failed.report(5)
-    await expect(first).rejects.toThrow('scanCode:fail scanner module not installed')
-
+  it.each<[string, (phone: Phone) => unknown, Error?]>([
+    ['fails to install', (phone) => phone.report(5)],
+    ['does not arrive in time', () => vi.advanceTimersByTimeAsync(MODULE_INSTALL_TIMEOUT)],
+    ['cannot be asked for, without Google Play services', () => undefined, new Error('Google Play services missing')],
+  ])('scans with the web view camera when the scanner module %s', async (_case, happen, unavailable) => {
     vi.useFakeTimers()
-    const slow = fakeScanner({ module: false })
-    const second = createNativeScanner(slow.as, 'android').scanCode()
-    const outcome = expect(second).rejects.toThrow('not installed in time')
-    await vi.advanceTimersByTimeAsync(MODULE_INSTALL_TIMEOUT)
-    await outcome
-    expect(slow.scanner.scan).not.toHaveBeenCalled()
+    const phone = fakeScanner({ module: false })
+    if (unavailable) phone.scanner.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(unavailable)
+    const result = createNativeScanner(phone.as, 'android', webScanner()).scanCode()
+    await vi.advanceTimersByTimeAsync(0)
+    await happen(phone)
+    await expect(result).resolves.toBe('WEB-0001')
+    expect(phone.scanner.scan).not.toHaveBeenCalled()
   })
 
   it('opens one scanner for taps that come while it is open', async () => {
     const { scanner, as } = fakeScanner()
-    const service = createNativeScanner(as, 'android')
+    const service = createNativeScanner(as, 'android', webScanner())
     const [a, b] = [service.scanCode(), service.scanCode()]
     await expect(Promise.all([a, b])).resolves.toEqual(['NJ-0001', 'NJ-0001'])
     expect(scanner.scan).toHaveBeenCalledTimes(1)

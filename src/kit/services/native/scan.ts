@@ -1,6 +1,7 @@
 // Scanning with ML Kit: Android uses the code scanner of Google Play services (no camera
 // permission of the app's own; its module is fetched on first use), iOS the plugin's camera
-// screen after the camera permission.
+// screen after the camera permission. A phone without Google Play services scans with the
+// web view's camera, as a browser does.
 import type {
   BarcodeScannerPlugin,
   GoogleBarcodeScannerModuleInstallProgressEvent,
@@ -58,12 +59,21 @@ async function ensureReady(scanner: BarcodeScannerApi, platform: 'android' | 'io
   if (camera !== 'granted' && camera !== 'limited') throw new Error('auth deny')
 }
 
-export function createNativeScanner(scanner: BarcodeScannerApi, platform: 'android' | 'ios'): ScanService {
+export function createNativeScanner(
+  scanner: BarcodeScannerApi,
+  platform: 'android' | 'ios',
+  webScanner: ScanService,
+): ScanService {
   let pending: Promise<string | null> | null = null
 
   async function run(): Promise<string | null> {
     try {
       await ensureReady(scanner, platform)
+    } catch (error) {
+      if (platform === 'android') return webScanner.scanCode()
+      throw new Error(`scanCode:fail ${reasonOf(error)}`)
+    }
+    try {
       const { barcodes } = await scanner.scan()
       return barcodes[0]?.rawValue ?? null
     } catch (error) {

@@ -8,7 +8,7 @@ import { setDeviceService } from '../device'
 import { setLocationService } from '../location'
 import { setMapAppService } from '../mapApp'
 import { setMediaService } from '../media'
-import { setScanService } from '../scan'
+import { createBrowserScanner, setScanService } from '../scan'
 import { setSecureStore } from '../secure'
 import { setShareService } from '../share'
 import { createBrowserTransfer, setTransferService } from '../transfer'
@@ -61,7 +61,7 @@ export function installNative(plugins: NativePlugins, platform: NativePlatform):
   setDeviceService(createNativeDevice(platform, plugins.network))
   setLocationService(createNativeLocation(plugins.geolocation))
   setMediaService(createNativeMedia({ ...plugins, readBlob }))
-  setScanService(createNativeScanner(plugins.scanner, platform))
+  setScanService(createNativeScanner(plugins.scanner, platform, createBrowserScanner()))
   setAlbumService(createNativeAlbum({ media: plugins.media, fs, readBlob, platform }))
   setShareService(createNativeShare({ share: plugins.share, fs, readBlob }))
   setMapAppService(createNativeMapApp(plugins.launcher, platform))
