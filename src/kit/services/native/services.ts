@@ -5,7 +5,7 @@ import { whenIdle } from '@/kit/stack'
 import { setAlbumService } from '../album'
 import { setClipboardService } from '../clipboard'
 import { setDeviceService } from '../device'
-import { setLocationService } from '../location'
+import { createBrowserLocation, setLocationService } from '../location'
 import { setMapAppService } from '../mapApp'
 import { setMediaService } from '../media'
 import { createBrowserScanner, setScanService } from '../scan'
@@ -59,7 +59,7 @@ export function installNative(plugins: NativePlugins, platform: NativePlatform):
   const { fs } = plugins
   const readBlob = fetchBlob
   setDeviceService(createNativeDevice(platform, plugins.network))
-  setLocationService(createNativeLocation(plugins.geolocation))
+  setLocationService(createNativeLocation(plugins.geolocation, createBrowserLocation(navigator.geolocation)))
   setMediaService(createNativeMedia({ ...plugins, readBlob }))
   setScanService(createNativeScanner(plugins.scanner, platform, createBrowserScanner()))
   setAlbumService(createNativeAlbum({ media: plugins.media, fs, readBlob, platform }))
