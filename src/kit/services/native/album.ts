@@ -1,9 +1,8 @@
 // Saving pictures into the phone's photo album. On Android they go into the app's own album
 // (no permission needed); on iOS the system asks for the right to add photos at the first save.
 import type { MediaPlugin } from '@capacitor-community/media'
-import { Directory } from '@capacitor/filesystem'
 import type { AlbumService } from '../album'
-import { isCancel, pictureName, reasonOf, writeDeviceFile, type FileWriter, type ReadBlob } from './files'
+import { isCancel, reasonOf, writePicture, type FileWriter, type ReadBlob } from './files'
 
 export type MediaApi = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum'>
 
@@ -40,11 +39,7 @@ export function createNativeAlbum({ media, fs, readBlob, platform }: NativeAlbum
     async savePicture(filePath) {
       if (!filePath) throw new Error('saveImageToPhotosAlbum:fail no file')
       try {
-        const blob = await readBlob(filePath)
-        const name = pictureName(blob.type)
-        if (!name) throw new Error('not a picture')
-        // the plugin reads the picture from a file of the device
-        const path = await writeDeviceFile(fs, blob, name, Directory.Cache)
+        const path = await writePicture(fs, readBlob, filePath)
         const albumIdentifier = platform === 'android' ? await androidAlbum() : undefined
         await media.savePhoto({ path, albumIdentifier })
       } catch (error) {

@@ -1,6 +1,6 @@
 // Files between the web view and the plugins: a plugin takes a file on the device, while the
 // app holds its downloads and picks as temporary addresses (object URLs) in the web view.
-import type { Directory, FilesystemPlugin } from '@capacitor/filesystem'
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem'
 
 export type FileWriter = Pick<FilesystemPlugin, 'writeFile'>
 
@@ -42,10 +42,15 @@ const PICTURE_EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 }
 
-/** The name a downloaded picture is written under, its extension telling its type; null for no picture. */
-export function pictureName(type: string): string | null {
-  const extension = PICTURE_EXTENSIONS[type.split(';')[0].trim().toLowerCase()]
-  return extension ? `picture-${Date.now()}.${extension}` : null
+/**
+ * Writes the picture behind a temporary address into the app's cache, under a name whose
+ * extension tells its type, for a plugin that reads files of the device; answers its file address.
+ */
+export async function writePicture(fs: FileWriter, readBlob: ReadBlob, address: string): Promise<string> {
+  const blob = await readBlob(address)
+  const extension = PICTURE_EXTENSIONS[blob.type.split(';')[0].trim().toLowerCase()]
+  if (!extension) throw new Error('not a picture')
+  return writeDeviceFile(fs, blob, `picture-${Date.now()}.${extension}`, Directory.Cache)
 }
 
 /** Whether a plugin's failure is the user closing its screen. */
