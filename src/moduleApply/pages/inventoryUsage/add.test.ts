@@ -96,7 +96,7 @@ describe('the stock order forms', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(showToast).toHaveBeenLastCalledWith({ message: '创建成功', type: 'text' })
   })
 
-  it('starts the lines over when the sending warehouse changes, not the receiving one', async () => {
+  it('starts the lines over when another sending warehouse is chosen, not the same one again or the receiving one', async () => {
     const form = await openForm('dbAdd')
     await form.choose('出库仓', 0)
     await form.pickEntry(0, entry)
@@ -104,6 +104,9 @@ describe('the stock order forms', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(form.lines()).toHaveLength(2)
     await form.choose('入库仓', 1)
     expect(form.lines()).toHaveLength(2)
+    await form.choose('出库仓', 0)
+    expect(form.lines()).toHaveLength(2)
+    expect(form.lines()[0].text()).toContain('复合肥 15-15-15')
     await form.choose('出库仓', 1)
     expect(form.lines()).toHaveLength(1)
     expect(form.lines()[0].text()).toContain('请选择')
