@@ -1,5 +1,6 @@
 // The choice rules of the machine picker: ids are matched as texts, since callers pass them
-// from a comma-separated list while the back end lists numbers.
+// from a comma-separated list while the back end lists numbers. The choice is kept whole across
+// searches, so a machine that a later search no longer lists stays chosen and is still answered.
 
 export interface Machine {
   id: number | string
@@ -27,14 +28,44 @@ export interface MachineAnswer {
   index: number
 }
 
+type MachineId = Machine['id']
+
+/** The chosen machines: the id as text to match, the id as it was given or listed to answer. */
+export type MachineChoice = Map<string, MachineId>
+
 export const idKey = (id: unknown): string => String(id)
 
-export const choiceOf = (ids: MachineOpening['dataList']): Set<string> =>
-  new Set((ids ?? []).filter((id) => id !== '' && id !== null && id !== undefined).map(idKey))
+export const choiceOf = (ids: MachineOpening['dataList']): MachineChoice =>
+  new Map(
+    (ids ?? [])
+      .filter((id): id is MachineId => id !== '' && id !== null && id !== undefined)
+      .map((id) => [idKey(id), id]),
+  )
 
-export function listedMachines(rows: Machine[] | null | undefined, choice: ReadonlySet<string>): ListedMachine[] {
+export function listedMachines(
+  rows: Machine[] | null | undefined,
+  choice: ReadonlyMap<string, MachineId>,
+): ListedMachine[] {
   return (rows ?? []).map((row) => ({ ...row, active: choice.has(idKey(row.id)) }))
 }
 
-/** The ids of the rows marked on screen, in list order, as the back end sent them. */
-export const answerIds = (rows: readonly ListedMachine[]) => rows.filter((r) => r.active).map((r) => r.id)
+const unlisted = <T>(entries: readonly T[], keyOf: (entry: T) => string, rows: readonly ListedMachine[]): T[] => {
+  const shown = new Set(rows.map((row) => idKey(row.id)))
+  return entries.filter((entry) => !shown.has(keyOf(entry)))
+}
+
+/** The chips after a load: the marked rows in list order, then the chips of chosen machines the list no longer shows. */
+export function chipsOf(
+  rows: readonly ListedMachine[],
+  chips: readonly ListedMachine[],
+  choice: ReadonlyMap<string, MachineId>,
+): ListedMachine[] {
+  const hidden = unlisted(chips, (chip) => idKey(chip.id), rows).filter((chip) => choice.has(idKey(chip.id)))
+  return [...rows.filter((row) => row.active), ...hidden]
+}
+
+/** The whole choice: the marked rows in list order as the back end sent them, then the chosen ids a search hides. */
+export function answerIds(rows: readonly ListedMachine[], choice: ReadonlyMap<string, MachineId>): MachineId[] {
+  const hidden = unlisted([...choice], ([key]) => key, rows).map(([, id]) => id)
+  return [...rows.filter((row) => row.active).map((row) => row.id), ...hidden]
+}

@@ -155,19 +155,32 @@ describe('machine picker', () => {
     expect(p.answers()).toEqual([{ value: [3, 4], index: 2 }])
   })
 
-  it('keeps the search text for the next opening and leaves out a machine the search hides', async () => {
+  it('keeps the search text for the next opening and still answers a chosen machine the search hides', async () => {
     const p = await machinePicker()
     await p.open([1, 3])
     const [first, , third] = p.plates()
     await p.search(third.slice(-3), 1)
     expect(p.plates()).toEqual([third])
     expect(p.marked()).toEqual([third])
+    expect(p.chips()).toEqual([third, first])
     await p.done()
-    expect(p.answers()[0]).toEqual({ value: [3], index: 0 })
+    expect(p.answers()[0]).toEqual({ value: [3, 1], index: 0 })
     await p.open([1], 0, '1')
     expect(sent.at(-1)?.query).toMatchObject({ machineType: '1', machineNo: third.slice(-3) })
     expect((p.wrapper.find('.machine-picker__input').element as HTMLInputElement).value).toBe(third.slice(-3))
     expect(p.plates()).not.toContain(first)
+  })
+
+  it('drops a hidden machine from the answer when its chip is cleared', async () => {
+    const p = await machinePicker()
+    await p.open([1, 3], 1)
+    const [first, , third] = p.plates()
+    await p.search(third.slice(-3), 1)
+    expect(p.chips()).toEqual([third, first])
+    await p.wrapper.findAll('.machine-picker__chip .van-icon')[1].trigger('click')
+    expect(p.chips()).toEqual([third])
+    await p.done()
+    expect(p.answers()).toEqual([{ value: [3], index: 1 }])
   })
 })
 
