@@ -22,6 +22,7 @@ import { applyHandlers } from './apply'
 import { positionHandlers } from './position'
 import { farmServiceOrderHandlers } from './farmServiceOrder'
 import { farmMemoHandlers } from './farmMemo'
+import { farmReportHandlers } from './farmReport'
 // after the application kinds, so that their seeds keep their order
 import { inventoryHandlers } from './inventory'
 
@@ -38,6 +39,7 @@ const areaHandlers: RequestHandler[] = [
   ...deliveryHandlers,
   ...procedurePlanHandlers,
   ...inventoryHandlers,
+  ...farmReportHandlers,
   ...staticHandlers,
   ...versionHandlers,
   ...farmServiceHandlers,
