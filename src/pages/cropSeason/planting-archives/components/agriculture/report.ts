@@ -94,19 +94,13 @@ export const areaTotalText = (allArea: string): string => `田块总面积：${t
 
 export function fieldColumns(unfinished: number, locked: boolean): CropTableColumn[] {
   const columns: CropTableColumn[] = [
-    { key: 'name', text: '田块', width: '61%' },
-    { key: 'stateText', text: '作业状态', width: '29%' },
+    { key: 'name', text: '田块', width: '56%' },
+    { key: 'stateText', text: '作业状态', width: '26%' },
   ]
   if (unfinished === 0 || locked) return columns
-  return [...columns, { key: 'action', text: '操作', width: '10%', aside: { emitName: 'finishField' } }]
+  // wide enough for "操作" and "完成" on one line
+  return [...columns, { key: 'action', text: '操作', width: '18%', aside: { emitName: 'finishField' } }]
 }
-
-export const INPUT_COLUMNS: CropTableColumn[] = [
-  { key: 'workArea', text: '作业面积', width: '25%' },
-  { key: 'muVal', text: '亩均用量', width: '25%' },
-  { key: 'usable', text: '可用库存', width: '25%' },
-  { key: 'usage', text: '实际用量', width: '15%' },
-]
 
 export const MACHINE_COLUMNS: CropTableColumn[] = [
   { key: 'area', text: '实际作业面积', width: '50%' },
