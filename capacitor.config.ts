@@ -8,8 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#ffffff',
   android: {
-    // the web view is not debuggable in a release build
-    webContentsDebuggingEnabled: false,
+    // Android 15 draws the app under the status and navigation bars, where its web view reports no safe area
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     contentInset: 'never',

@@ -14,7 +14,7 @@ export const fetchBlob: ReadBlob = async (address) => {
 }
 
 /** Base64 of a blob, as the file system plugin writes it. */
-export async function base64Of(blob: Blob): Promise<string> {
+async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer())
   let text = ''
   const CHUNK = 0x8000
