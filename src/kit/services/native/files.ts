@@ -53,11 +53,11 @@ export async function writePicture(fs: FileWriter, readBlob: ReadBlob, address: 
   return writeDeviceFile(fs, blob, `picture-${Date.now()}.${extension}`, Directory.Cache)
 }
 
-/** Whether a plugin's failure is the user closing its screen. */
-export function isCancel(error: unknown): boolean {
-  return /cancel/i.test(error instanceof Error ? error.message : String(error))
-}
-
 export function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
+}
+
+/** Whether a plugin's failure is the user closing its screen. */
+export function isCancel(error: unknown): boolean {
+  return /cancel/i.test(reasonOf(error))
 }
