@@ -223,6 +223,92 @@ function pageOf<T>(rows: T[], params: URLSearchParams) {
   return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
+// The detail of an order, and the decision on a waiting transfer.
+
+const orderOf = (code: string) => inventory().orders.find((o) => o.code === code)
+
+function detailOf(order: DemoOrder) {
+  const inDetails = order.lines.map((line) => ({
+    nongziName: inputOf(line.nongziId)?.resourceName ?? '',
+    guige: inputOf(line.nongziId)?.guige ?? '',
+    count: line.count,
+    price: line.price,
+    cost: line.count * line.price,
+  }))
+  return {
+    churuType: order.churuType,
+    state: order.state,
+    cangName: warehouseName(order.cangId),
+    outCangName: warehouseName(order.outCangId),
+    inCangName: warehouseName(order.inCangId),
+    supplierName: order.supplierName,
+    inTime: order.inTime,
+    relationBusCode: order.relationBusCode,
+    remark: order.remark,
+    inDetails,
+    nongziCount: new Set(order.lines.map((line) => line.nongziId)).size,
+    totalInCount: order.lines.reduce((sum, line) => sum + line.count, 0),
+    totalCost: inDetails.reduce((sum, line) => sum + line.cost, 0),
+  }
+}
+
+/** Moves a confirmed transfer's lines from the oldest stock of the sending warehouse to the receiving one. */
+function moveTransfer(order: DemoOrder, now: string): string | null {
+  const state = inventory()
+  const from = (nongziId: number) =>
+    state.batches
+      .filter((b) => b.nongziId === nongziId && b.cangId === order.outCangId && b.count > 0)
+      .sort((a, b) => a.actionTime.localeCompare(b.actionTime))
+  const short = order.lines.some((line) => from(line.nongziId).reduce((sum, b) => sum + b.count, 0) < line.count)
+  if (short) return '出库仓库存不足'
+  for (const line of order.lines) {
+    let left = line.count
+    for (const batch of from(line.nongziId)) {
+      const taken = Math.min(left, batch.count)
+      batch.count -= taken
+      left -= taken
+      if (left === 0) break
+    }
+    state.batches.push({
+      id: state.nextId++,
+      nongziId: line.nongziId,
+      cangId: order.inCangId!,
+      count: line.count,
+      price: line.price,
+      actionTime: now,
+    })
+    const moved = { receiptCode: order.code, churuCount: line.count, nongziId: line.nongziId, actionTime: now }
+    state.movements.push(
+      { ...moved, churuType: 6, type: 1, cangId: order.outCangId! },
+      { ...moved, churuType: 2, type: 0, cangId: order.inCangId! },
+    )
+  }
+  return null
+}
+
+interface DecisionBody {
+  id: unknown
+  confirmReason: unknown
+  dbAttached: unknown
+}
+
+/** Confirms (1) or rejects (2) a waiting transfer; a confirmation moves the stock. */
+function decideTransfer(body: Partial<DecisionBody>, decision: 1 | 2) {
+  const order = orderOf(String(body.id ?? ''))
+  if (!order || order.churuType !== 5) return fail('调拨单不存在')
+  if (order.state !== 0) return fail('调拨单已处理')
+  const now = timeText(new Date())
+  const refused = decision === 1 ? moveTransfer(order, now) : null
+  if (refused) return fail(refused)
+  Object.assign(order, {
+    state: decision,
+    updateTime: now,
+    confirmReason: typeof body.confirmReason === 'string' ? body.confirmReason : '',
+    dbAttached: Array.isArray(body.dbAttached) ? body.dbAttached : [],
+  })
+  return ok()
+}
+
 function transferRows(params: URLSearchParams) {
   const code = params.get('dbCode') ?? ''
   const state = params.get('state') ?? ''
@@ -349,6 +435,28 @@ export const inventoryHandlers = [
       const all = movementsOf(new URLSearchParams())
       return ok({ ...pageOf(movementsOf(params), params), data: countersOf(all) })
     }),
+  ),
+  http.get(
+    api('/biz/diaobo/order/info/:id'),
+    authed(({ params }) => {
+      const order = orderOf(String(params.id))
+      return order?.churuType === 5 ? ok({ data: detailOf(order) }) : fail('调拨单不存在')
+    }),
+  ),
+  http.get(
+    api('/biz/outbound/order/receiptDetail/:id'),
+    authed(({ params }) => {
+      const order = orderOf(String(params.id))
+      return order && order.churuType !== 5 ? ok({ data: detailOf(order) }) : fail('单据不存在')
+    }),
+  ),
+  http.put(
+    api('/biz/diaobo/order/confirm'),
+    authed(async ({ request }) => decideTransfer(await jsonBody<DecisionBody>(request), 1)),
+  ),
+  http.put(
+    api('/biz/diaobo/order/reject'),
+    authed(async ({ request }) => decideTransfer(await jsonBody<DecisionBody>(request), 2)),
   ),
   http.get(
     api('/biz/diaobo/order/list'),
