@@ -252,18 +252,24 @@ function detailOf(order: DemoOrder) {
   }
 }
 
-/** Moves a confirmed transfer's lines from the oldest stock of the sending warehouse to the receiving one. */
+/**
+ * Moves a confirmed transfer's lines to the receiving warehouse: each from the stock entry it names,
+ * then from the oldest entries of its input in the sending warehouse.
+ */
 function moveTransfer(order: DemoOrder, now: string): string | null {
   const state = inventory()
-  const from = (nongziId: number) =>
+  const from = (line: DemoLine) =>
     state.batches
-      .filter((b) => b.nongziId === nongziId && b.cangId === order.outCangId && b.count > 0)
-      .sort((a, b) => a.actionTime.localeCompare(b.actionTime))
-  const short = order.lines.some((line) => from(line.nongziId).reduce((sum, b) => sum + b.count, 0) < line.count)
+      .filter((b) => b.nongziId === line.nongziId && b.cangId === order.outCangId && b.count > 0)
+      .sort(
+        (a, b) =>
+          Number(b.id === line.batchId) - Number(a.id === line.batchId) || a.actionTime.localeCompare(b.actionTime),
+      )
+  const short = order.lines.some((line) => from(line).reduce((sum, b) => sum + b.count, 0) < line.count)
   if (short) return '出库仓库存不足'
   for (const line of order.lines) {
     let left = line.count
-    for (const batch of from(line.nongziId)) {
+    for (const batch of from(line)) {
       const taken = Math.min(left, batch.count)
       batch.count -= taken
       left -= taken
