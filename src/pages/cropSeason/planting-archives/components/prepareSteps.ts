@@ -77,3 +77,41 @@ export function resourceConfirmation(
     resourceType: type,
   }))
 }
+
+/** After a confirmed step: the next one, or 99 once the trial run is confirmed. */
+export function stepAfter(step: PrepareStep): PrepareStep {
+  if (step === 0 || step === 1 || step === 2) return (step + 1) as PrepareStep
+  return ALL_CONFIRMED
+}
+
+export interface PrepareTables {
+  people: readonly PrepareRow[]
+  inputs: readonly PrepareRow[]
+  machines: readonly PrepareRow[]
+  media: readonly string[]
+}
+
+export type StepConfirmation =
+  { refused: string } | { path: 'confirmUser' | 'confirmResource' | 'confirmVideo'; body: object }
+
+/** What "完成确认" sends for the open step, or why it sends nothing; null once all are confirmed. */
+export function confirmationOf(
+  step: PrepareStep,
+  tables: PrepareTables,
+  granaryId: string,
+  procedureId: string,
+): StepConfirmation | null {
+  if (step === 0) {
+    return { path: 'confirmUser', body: { granaryId, procedureId, userIds: tables.people.map((row) => row.userId) } }
+  }
+  if (step === 1)
+    return { path: 'confirmResource', body: resourceConfirmation(tables.inputs, 0, granaryId, procedureId) }
+  if (step === 2) {
+    return { path: 'confirmResource', body: resourceConfirmation(tables.machines, 1, granaryId, procedureId) }
+  }
+  if (step === 3) {
+    if (tables.media.length === 0) return { refused: '请上传试作业照片' }
+    return { path: 'confirmVideo', body: { granaryId, procedureId, trialVideo: tables.media.join(',') } }
+  }
+  return null
+}
