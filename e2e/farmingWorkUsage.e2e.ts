@@ -37,7 +37,7 @@ describe('usage records', () => {
     await page.locator('.van-calendar__confirm').click()
     await expect.poll(() => dialog.locator('.usage-modal__field--pick').textContent()).toMatch(/\d{4}-\d{2}-10/)
     await screenshot(page, 'farming-usage-add')
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.locator('.usage-modal__button', { hasText: '确认' }).click()
     await expectMessage(page, '新增成功')
     await dialog.waitFor({ state: 'hidden' })
 
