@@ -1,11 +1,12 @@
-// A paged list of inputs narrowed by the searched name and the "农资分类" sheet: the filter,
-// the category tree, the scrolling area's end watcher, and every new query from page 1.
+// A paged list narrowed by the searched name and the category sheet (inputs unless the caller
+// gives its own filter and tree): the filter, the category tree, the scrolling area's end
+// watcher, and every new query from page 1.
 import { computed, ref, shallowRef, useTemplateRef, watch } from 'vue'
 import { apis } from '@/api'
 import { $get, type ReplyBody } from '@/utils/request'
 import { createEndWatcher } from '@/kit/endWatcher'
 import { usePagedList, type PageFetcher, type PageQuery } from '@/composables/usePagedList'
-import { inputQuery } from '@/moduleApply/pages/purchase/farm'
+import { inputQuery, type InputFilter } from '@/moduleApply/pages/purchase/farm'
 import type { InputCategoryNode } from '@/moduleApply/pages/purchase/purchase'
 
 export interface CategoryListOptions {
@@ -13,9 +14,16 @@ export interface CategoryListOptions {
   params?: () => PageQuery
   /** Runs before each new query from page 1. */
   onFirstPage?: () => void
+  /** The category and name fields of a query; the input picker's by default. */
+  filter?: (filter: InputFilter) => PageQuery
+  /** The path of the category tree; the input categories by default. */
+  treePath?: string
 }
 
-export function useCategoryList<T>(fetchPage: PageFetcher<T>, { params, onFirstPage }: CategoryListOptions = {}) {
+export function useCategoryList<T>(
+  fetchPage: PageFetcher<T>,
+  { params, onFirstPage, filter = inputQuery, treePath = apis.purchase.categoryTreeGet }: CategoryListOptions = {},
+) {
   const search = ref('')
   const tree = shallowRef<InputCategoryNode[]>([])
   const category = shallowRef<InputCategoryNode | null>(null)
@@ -23,7 +31,7 @@ export function useCategoryList<T>(fetchPage: PageFetcher<T>, { params, onFirstP
   const sheetOpen = ref(false)
 
   const list = usePagedList<T>(fetchPage, () => ({
-    ...inputQuery({ category: category.value, child: child.value, search: search.value }),
+    ...filter({ category: category.value, child: child.value, search: search.value }),
     ...params?.(),
   }))
   const { dataList, status, total } = list
@@ -31,18 +39,21 @@ export function useCategoryList<T>(fetchPage: PageFetcher<T>, { params, onFirstP
     () => status.value === 'done' && dataList.value.length > 0 && dataList.value.length >= total.value,
   )
 
-  // the page's scrolling area, as `ref="scroller"`
-  const scroller = useTemplateRef<HTMLElement>('scroller')
+  // the page's scrolling area, as `ref="scroller"`: an element, or a component whose element scrolls
+  const scroller = useTemplateRef<HTMLElement | { $el: HTMLElement }>('scroller')
+  const box = () => (scroller.value instanceof HTMLElement ? scroller.value : (scroller.value?.$el ?? null))
   const endWatcher = createEndWatcher(100, () => void list.loadMore())
   watch(dataList, () => endWatcher.reset())
 
   function onScroll(): void {
-    if (scroller.value) endWatcher.check(scroller.value)
+    const element = box()
+    if (element) endWatcher.check(element)
   }
 
   function firstPage(): void {
     onFirstPage?.()
-    if (scroller.value) scroller.value.scrollTop = 0
+    const element = box()
+    if (element) element.scrollTop = 0
     void list.reload()
   }
 
@@ -66,7 +77,7 @@ export function useCategoryList<T>(fetchPage: PageFetcher<T>, { params, onFirstP
 
   /** Asks for the category tree; a failed request leaves the sheet without nodes. */
   function loadTree(): Promise<InputCategoryNode[]> {
-    return $get<ReplyBody<InputCategoryNode[] | null>>(apis.purchase.categoryTreeGet).then(
+    return $get<ReplyBody<InputCategoryNode[] | null>>(treePath).then(
       (reply) => (tree.value = Array.isArray(reply.data) ? reply.data : []),
       () => tree.value,
     )

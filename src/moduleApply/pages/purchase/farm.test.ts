@@ -66,10 +66,10 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await picker.click('.head-search__button')
     await picker.click('.app-foot-btn__button', '确定')
     expect(showToast).toHaveBeenLastCalledWith({ message: '请选择农资', type: 'text' })
-    await picker.click('.farm-page__row', '颗粒尿素 46%')
-    await picker.click('.farm-page__row', '复合肥 15-15-15')
-    await picker.click('.farm-page__row', '生物有机肥')
-    await picker.click('.farm-page__row', '生物有机肥')
+    await picker.click('.picker-list__row', '颗粒尿素 46%')
+    await picker.click('.picker-list__row', '复合肥 15-15-15')
+    await picker.click('.picker-list__row', '生物有机肥')
+    await picker.click('.picker-list__row', '生物有机肥')
     await picker.click('.app-foot-btn__button', '确定')
     expect(chosen).toHaveBeenCalledTimes(1)
     expect(chosen.mock.calls[0][0].map((row: { resourceName: string }) => row.resourceName)).toEqual([
@@ -81,7 +81,7 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
 
   it('asks the first page again on "reload" while it is open, with every tick gone, and no longer once closed', async () => {
     const picker = await openPicker()
-    await picker.click('.farm-page__row', '复合肥 15-15-15')
+    await picker.click('.picker-list__row', '复合肥 15-15-15')
     $emit('reload')
     await settleCalls()
     expect(picker.queries()).toHaveLength(2)

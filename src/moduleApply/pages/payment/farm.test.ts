@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from 'vant'
+import { $emit } from '@/kit'
+import { mountInPage } from '@/test/kit'
+import { tab } from '@/plugins/tab'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import CropPicker from './farm.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+const demo = useRecordedDemo()
+
+async function openPicker() {
+  await demo.signIn('zhangsan')
+  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
+  const page = await mountInPage(CropPicker, { route: 'moduleApply/pages/payment/farm' })
+  await settleCalls()
+  const { wrapper } = page
+  const click = async (selector: string, text?: string) => {
+    const found = wrapper.findAll(selector).find((el) => text === undefined || el.text() === text)!
+    await found.trigger('click')
+    await settleCalls()
+  }
+  return {
+    ...page,
+    back,
+    click,
+    queries: () =>
+      demo.sent
+        .filter((s) => s.path === '/biz/payment/cropListNew')
+        .map(({ query }) => ({ pageNum: query.pageNum, categoryId: query.categoryId, cropName: query.cropName })),
+    rows: () => wrapper.findAll('.picker-list__row').map((row) => row.text()),
+  }
+}
+
+describe('the crop-season picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
+  it('asks the first page unfiltered together with the tree, and shows each season as year and crop', async () => {
+    const picker = await openPicker()
+    expect(demo.sent.map((s) => s.path)).toEqual(['/biz/payment/cropListNew', '/biz/payment/cropTree'])
+    expect(demo.sent[0].query).toEqual({ pageNum: '1', pageSize: '10', categoryId: '', cropName: '' })
+    expect(picker.rows().slice(0, 3)).toEqual(['2025玉米', '2025水稻', '2025大豆'])
+    expect(picker.rows()).toHaveLength(10)
+
+    await picker.click('.category-button')
+    expect(picker.wrapper.find('.category-sheet__category--current').text()).toBe('粮食作物')
+    await picker.click('.sheet-head__action--cancel')
+    expect(picker.queries().at(-1)).toEqual({ pageNum: '1', categoryId: '1', cropName: '' })
+    expect(picker.rows()).toHaveLength(9)
+  })
+
+  it('answers the one chosen season and goes back, and asks for a choice first', async () => {
+    const picker = await openPicker()
+    const chosen = vi.fn()
+    picker.opener.on('selectFarmOk', chosen)
+    await picker.click('.app-foot-btn__button', '确定')
+    expect(showToast).toHaveBeenLastCalledWith({ message: '请选择作物', type: 'text' })
+    await picker.click('.picker-list__row', '2025水稻')
+    await picker.click('.picker-list__row', '2025玉米')
+    await picker.click('.picker-list__row', '2025玉米')
+    await picker.click('.app-foot-btn__button', '确定')
+    expect(chosen).toHaveBeenCalledTimes(1)
+    expect(chosen.mock.calls[0][0]).toEqual([
+      expect.objectContaining({ plantYear: 2025, varietyId: 11, varietyName: '玉米', isChecked: true }),
+    ])
+    expect(picker.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts again from page 1 on a search and on "reload", and no longer hears "reload" once closed', async () => {
+    const picker = await openPicker()
+    await picker.wrapper.find('.head-search input').setValue('甜菜')
+    await settleCalls()
+    expect(picker.queries().at(-1)).toEqual({ pageNum: '1', categoryId: '1', cropName: '甜菜' })
+    $emit('reload')
+    await settleCalls()
+    expect(picker.queries()).toHaveLength(3)
+    picker.wrapper.unmount()
+    $emit('reload')
+    await settleCalls()
+    expect(picker.queries()).toHaveLength(3)
+  })
+})
