@@ -1,9 +1,14 @@
 // A detail page of an application with an approval flow: the application and its flow, asked
 // together, and the void, reject and pass actions that load both again on success.
 import { ref, shallowRef, type Ref } from 'vue'
+import { onLoad } from '@/kit'
+import { buildUrl } from '@/kit/url'
 import { $get, $post, $put, type ReplyBody } from '@/utils/request'
+import { modal } from '@/plugins/modal'
 import { showToast } from '@/plugins/showToast'
+import { tab } from '@/plugins/tab'
 import type { ApprovalFlowNode } from './approvalProcess/flow'
+import { readDetailQuery } from './detailQuery'
 
 /** The state a detail page shows until its application has loaded: no action bar. */
 export const PLACEHOLDER_STATE = 99
@@ -100,5 +105,43 @@ export function useApprovalDetail<T extends { state?: number | null }>(options: 
       ),
     refuse: (remark: string) => act(() => $post(options.paths().reject, { recordId, remark }), '驳回成功'),
     pass: (remark: string) => act(() => $post(options.paths().pass, { recordId, remark }), '通过成功'),
+  }
+}
+
+export interface ApprovalPageOptions<T> extends ApprovalDetailOptions<T> {
+  /** The kind's form, opened with the application's id by "编辑". */
+  form: string
+  /** Asked before a void; a void without a question goes at once. */
+  voidQuestion?: string
+}
+
+/**
+ * A detail page of the protocol: it reads its query on load, opens the application, edits it in the kind's form and
+ * voids it after the question.
+ */
+export function useApprovalPage<T extends { id?: number | string; state?: number | null }>(
+  options: ApprovalPageOptions<T>,
+) {
+  const detail = useApprovalDetail(options)
+  const showCancelButton = shallowRef(false)
+  const hiddenButton = shallowRef(false)
+
+  onLoad((query) => {
+    const read = readDetailQuery(query)
+    showCancelButton.value = read.showCancelButton
+    hiddenButton.value = read.hiddenButton
+    void detail.open(read)
+  })
+
+  return {
+    ...detail,
+    showCancelButton,
+    hiddenButton,
+    edit(): void {
+      void tab.navigateTo(buildUrl(options.form, { applyId: detail.record.value.id }))
+    },
+    async cancel(): Promise<void> {
+      if (!options.voidQuestion || (await modal.ask('温馨提示', options.voidQuestion, '确定'))) await detail.cancel()
+    },
   }
 }

@@ -54,7 +54,7 @@ async function openForm(query: Record<string, string | number> = {}) {
     tap,
     sentPaths: () => demo.sent.map((s) => s.path),
     saves: () => demo.sent.filter((s) => s.path === '/biz/payment' && s.method !== 'GET'),
-    labels: () => wrapper.findAll('.form-row__label, .payment-form__label').map((l) => l.text().replace('*', '')),
+    labels: () => wrapper.findAll('.form-row__label, .form-slot-row__label').map((l) => l.text().replace('*', '')),
     linked: () => wrapper.findAll('.file-row__name').map((n) => n.text()),
     suppliers: () => wrapper.findAll('.payment-form__supplier').map((s) => s.text()),
     depts: () => wrapper.findAll('.payment-form__dept').map((d) => d.text()),

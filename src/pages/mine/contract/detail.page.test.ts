@@ -41,9 +41,9 @@ async function openDetail(account: string, query: Record<string, string | number
     reads: () => demo.sent.filter((s) => s.method === 'GET').map((s) => s.path.replace(/\d+$/, ':id')),
     value: (label: string) =>
       wrapper
-        .findAll('.contract-detail__row')
-        .find((row) => row.find('.contract-detail__label').text() === label)
-        ?.find('.contract-detail__value')
+        .findAll('.detail-row')
+        .find((row) => row.find('.detail-row__label').text() === label)
+        ?.find('.detail-row__value')
         .text(),
   }
 }
