@@ -153,6 +153,18 @@ describe('the payment form', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(form.depts()).toEqual(['一号仓', '二号仓'])
   })
 
+  it("never chooses the contracts' warehouses when their answer comes after a switch to an expense", async () => {
+    const form = await openForm()
+    demoControl.set({ path: '/biz/payment/warehouseListNew/', delay: 150, times: 1 })
+    await form.link([contracts()[0]])
+    await form.chooseType('普通费用')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await settleCalls()
+    expect(form.depts()).toEqual([])
+    await form.tap('添加')
+    expect(form.wrapper.findAll('.dept-multiple__row')).toHaveLength(4)
+  })
+
   it('files a trade payment once however often "提交" is tapped, with only the fields of its type', async () => {
     const form = await openForm()
     const [spring] = contracts()
