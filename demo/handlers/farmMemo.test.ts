@@ -58,4 +58,32 @@ describe('demo farming memos', () => {
     await call('DELETE', `/biz/farm/memo/record/${rows[0].recordId}`, { token })
     expect((await memo(token)).resourceList[0]).toMatchObject({ usage: 0.1, usable: 59.9 })
   })
+
+  it('gives the done part of a season procedure a memo confirmed, reported and used, and a part under way none', async () => {
+    const token = await tokenOf('zhangsan')
+    const { rows } = await call('GET', '/biz/farm/procedure/list?cropSeasonId=7&pageNum=1&pageSize=999', { token })
+    const idOf = (farmType: string) =>
+      (rows as { id: number; farmType: string }[]).find((r) => r.farmType === farmType)!.id
+    const memoAt = async (farmType: string) =>
+      (await call('GET', `/biz/farm/memo/memoDetail?procedureId=${idOf(farmType)}&granaryId=101`, { token }))
+        .data as Memo
+    const done = await memoAt('整地')
+    expect(done).toMatchObject({
+      userList: [{ userId: 2, userName: '张三' }],
+      userState: 1,
+      resourceState: 1,
+      machineState: 1,
+      startTime: '2026-03-02 00:00:00',
+      fieldList: [{ finishState: 1 }, { finishState: 1 }],
+      machineList: [{ machineIds: '1' }],
+    })
+    expect(String(done.trialVideo)).not.toBe('')
+    expect(String(done.workVideo).split(',')).toHaveLength(2)
+    expect(done.resourceList.map((r) => [r.usage, r.usable])).toEqual([
+      [40.1, 19.9],
+      [10.03, 9.97],
+      [12, 18],
+    ])
+    expect(await memoAt('施肥')).toMatchObject({ userState: 0, startTime: null, workVideo: '' })
+  })
 })

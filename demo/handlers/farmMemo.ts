@@ -1,9 +1,12 @@
 // Farming memos: one per procedure and warehouse, made when first asked for, with the
 // people, the preparation rows, the fields, inputs and machines of the work, and the
-// usage records of its inputs, which move each input's `usage` and `usable`.
+// usage records of its inputs, which move each input's `usage` and `usable`. A warehouse's
+// part of a season procedure that is already done gets a memo confirmed, reported and used.
 import { http } from 'msw'
 import { auth, defineState, nextId } from '../db'
 import { api, authed, fail, jsonBody, ok } from '../http'
+import { NEWS_PICTURES } from './home'
+import { seasonProcedures } from './seasonDetail'
 
 export interface DemoMemoInput {
   resourceId: number
@@ -77,18 +80,55 @@ const farmMemo = defineState('farmMemo', () => ({
   records: [] as DemoUsageRecord[],
 }))
 
+const hundredths = (value: number) => Math.round(value * 100) / 100
+
+function doneAt(procedureId: string, granaryId: string): boolean {
+  const own = seasonProcedures()
+    .find((p) => String(p.id) === procedureId)
+    ?.granaryList.find((g) => String(g.granaryId) === granaryId)
+  return own !== undefined && own.progress >= 100
+}
+
+/** Pictures the demo serves, standing in for the photos of work reported before. */
+const photo = (name: string) => `/prod-api${NEWS_PICTURES}${name}`
+
+/** Work done before: people, inputs, machines and the trial run confirmed, the report in, every input used. */
+function doneMemo(memo: DemoMemo, records: DemoUsageRecord[]): void {
+  const user = auth().users.find((u) => u.deptId === Number(memo.granaryId) && !u.roles.includes('admin'))
+  memo.userList = user ? [{ userId: user.userId, userName: user.userName, phone: user.phonenumber }] : []
+  Object.assign(memo, {
+    userState: 1,
+    resourceState: 1,
+    machineState: 1,
+    trialVideo: photo('field.svg'),
+    startTime: '2026-03-02 00:00:00',
+    endTime: '2026-03-06 00:00:00',
+    workVideo: [photo('machine.svg'), photo('wheat.svg')].join(','),
+  })
+  memo.fieldList.forEach((field) => (field.finishState = 1))
+  memo.machineList.forEach((machine) => (machine.machineIds = '1'))
+  for (const input of memo.resourceList) {
+    records.push({
+      recordId: nextId(records, 'recordId', 1),
+      memoId: memo.memoId,
+      relId: input.resourceId,
+      usage: String(hundredths(input.workArea * input.muVal)),
+      useDate: '2026-03-04',
+    })
+  }
+}
+
 /** The memo of a procedure at a warehouse, made on first asking. */
 export function memoOf(procedureId: string, granaryId: string): DemoMemo {
   const state = farmMemo()
   let memo = state.memos.find((m) => m.procedureId === procedureId && m.granaryId === granaryId)
   if (!memo) {
     memo = seedMemo(nextId(state.memos, 'memoId', 7001), procedureId, granaryId)
+    if (doneAt(procedureId, granaryId)) doneMemo(memo, state.records)
     state.memos.push(memo)
   }
   return memo
 }
-
-const hundredths = (value: number) => Math.round(value * 100) / 100
 
 function usedOf(memoId: number, relId: number): number {
   return hundredths(
