@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlugins } from '@/plugins'
 import { nativePlatform } from '@/kit/services/native/detect'
+import { popupLayers } from '@/kit/layers'
 
 async function start() {
   if (import.meta.env.MODE === 'demo') {
@@ -15,6 +16,7 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   installPlugins(app)
+  app.use(popupLayers)
   app.mount('#app')
   native?.started()
 }

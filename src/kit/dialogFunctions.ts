@@ -1,9 +1,10 @@
 // The message dialog behind loadDialogs, in a chunk of its own. Every dialog is its own
 // instance: a later dialog opens over an open one instead of taking its place, and each
-// one settles however it closes (one of its buttons, or the browser's back action, which
-// counts as "cancel"), so code waiting for an answer is never left waiting for ever.
+// one settles however it closes (one of its buttons, or the browser's or the phone's back
+// button, which counts as "cancel"), so code waiting for an answer is never left waiting for ever.
 import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
+import { openLayer } from './layers'
 
 export type DialogChoice = 'confirm' | 'cancel'
 
@@ -22,9 +23,11 @@ export function openDialog(request: DialogRequest): Promise<DialogChoice> {
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
-    const settle = (choice: DialogChoice) => {
+    const leaveLayers = openLayer(() => settle('cancel'))
+    function settle(choice: DialogChoice) {
       if (settled) return
       settled = true
+      leaveLayers()
       show.value = false
       resolve(choice)
     }

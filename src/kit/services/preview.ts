@@ -3,6 +3,7 @@
 import { defineComponent, h, ref, render, type PropType } from 'vue'
 import { showImagePreview, Swipe, SwipeItem, Icon } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { openLayer } from '../layers'
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -91,17 +92,25 @@ function showMediaViewer(sources: MediaSource[], start: number): void {
   ensureStyle()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const close = () => {
+  const leaveLayers = openLayer(close)
+  function close() {
+    leaveLayers()
     render(null, host)
     host.remove()
   }
   render(h(MediaViewer, { sources, start, onClose: close }), host)
 }
 
+function showPictures(images: string[], startPosition: number): void {
+  // the back button reaches the layer only once the preview has opened
+  const leaveLayers = openLayer(() => preview.close())
+  const preview: { close(): void } = showImagePreview({ images, startPosition, closeable: true, onClose: leaveLayers })
+}
+
 export const browserPreview: PreviewService = {
   previewImage({ urls, current }) {
     if (!urls.length) return
-    showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true })
+    showPictures(urls, startIndex(urls, current))
   },
   previewMedia({ sources, current }) {
     if (!sources.length) return
@@ -110,7 +119,10 @@ export const browserPreview: PreviewService = {
       current,
     )
     if (sources.every((s) => s.type === 'image')) {
-      showImagePreview({ images: sources.map((s) => s.url), startPosition: start, closeable: true })
+      showPictures(
+        sources.map((s) => s.url),
+        start,
+      )
       return
     }
     showMediaViewer(sources, start)
