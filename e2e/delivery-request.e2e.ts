@@ -1,6 +1,7 @@
-// A delivery request against an approved contract: the contract is linked in the picker, its
+// A delivery from its request to its receipt: the approved contract is linked in the picker, its
 // supplier and a receiving warehouse are chosen, a quantity is typed and two files are attached;
-// the new delivery is then listed, waiting for receipt.
+// the new delivery is listed as waiting, and its receipt is then confirmed in part with a typed
+// quantity, a reason and vouchers.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectMessage, screenshot, topPage, waitForRoute } from './support/phone'
@@ -15,14 +16,27 @@ async function pickOption(page: Page, text: string): Promise<void> {
   await settled(page)
 }
 
-async function attach(page: Page, name: string): Promise<void> {
+/** Picks a PDF of this name in the file chooser that the tap opens. */
+async function chooseFile(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await topPage(page).locator('.delivery-form__add').last().click()
+  await tap()
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4 ${name}`) })
 }
 
+const attach = (page: Page, name: string) =>
+  chooseFile(page, () => topPage(page).locator('.delivery-form__add').last().click(), name)
+
+/** Uploads a voucher under a category of the confirm sheet. */
+async function addVoucher(page: Page, category: string, name: string): Promise<void> {
+  const sheet = page.locator('.bottom-sheet:visible')
+  await sheet.getByRole('button', { name: category }).click()
+  await settled(page)
+  await chooseFile(page, () => page.locator('.van-action-sheet__item').filter({ hasText: '上传文件' }).click(), name)
+  await sheet.locator('.file-row').filter({ hasText: name }).waitFor()
+}
+
 describe('a delivery request', () => {
-  it('is filed against an approved contract with a typed quantity and files, and listed as waiting', async () => {
+  it('is filed against an approved contract with a quantity and files, and its receipt confirmed with vouchers', async () => {
     const page = await phoneOf('zhangsan')
     await openFromHome(page, '发货管理', '/moduleApply/pages/delivery/index')
     await rowWith(page, '除草剂采购合同发货').waitFor()
@@ -82,6 +96,29 @@ describe('a delivery request', () => {
     const detail = topPage(page)
     await detail.getByText('waybill', { exact: true }).waitFor()
     expect(await detail.getByText('packing-list', { exact: true }).count()).toBe(1)
-    expect(await detail.getByLabel('复合肥 15-15-15实际收货数量').inputValue()).toBe('12')
+    const received = detail.getByLabel('复合肥 15-15-15实际收货数量')
+    expect(await received.inputValue()).toBe('12')
+    await received.fill('7.5')
+
+    await detail.locator('.app-foot-btn__button').filter({ hasText: '确认收货' }).click()
+    const sheet = page.locator('.bottom-sheet:visible')
+    await sheet.waitFor()
+    await sheet.locator('textarea').fill('到货7.5袋，其余待补')
+    await addVoucher(page, '出库单', 'outbound.pdf')
+    await addVoucher(page, '验收单', 'acceptance.pdf')
+    await settled(page)
+    await screenshot(page, 'delivery-receipt-sheet')
+    await sheet.getByRole('button', { name: '确认', exact: true }).click()
+    await expectMessage(page, '确认收货成功')
+    await detail.locator('.delivery-detail__state').filter({ hasText: '部分收货' }).waitFor()
+    const vouchers = detail.locator('.detail-block').filter({ hasText: '收货凭证' })
+    await vouchers.getByText('acceptance.pdf', { exact: true }).waitFor()
+    expect(await vouchers.getByText('outbound.pdf', { exact: true }).count()).toBe(1)
+    expect(await detail.locator('.delivery-detail__step-user').last().textContent()).toContain('张三(部分收货)')
+    expect(await detail.locator('.app-foot-btn__button').allTextContents()).toEqual(['作废', '确认收货'])
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await detail.locator('.delivery-detail__step').last().scrollIntoViewIfNeeded()
+    await settled(page)
+    await screenshot(page, 'delivery-received')
   })
 })

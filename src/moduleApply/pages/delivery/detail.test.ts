@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountInPage } from '@/test/kit'
 import { openDialogs, tapDialogButton } from '@/test/dialogs'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { demoControl } from '../../../../demo/node'
+import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
 import DeliveryDetail from './detail.vue'
 
 const demo = useRecordedDemo()
@@ -18,8 +20,30 @@ async function openDetail(applyId: string) {
     readOnly: () => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).readOnly),
     bar: () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text()),
     titles: () => wrapper.findAll('.detail-block__title').map((t) => t.text()),
+    state: () => wrapper.find('.delivery-detail__state').text(),
+    tapBar: async (text: string) => {
+      await wrapper
+        .findAll('.app-foot-btn__button')
+        .find((b) => b.text() === text)!
+        .trigger('click')
+      await settleCalls()
+    },
+    /** The confirm sheet answers as its "确认" does. */
+    answer: (answer: Partial<SheetAnswer> = {}) =>
+      wrapper.findComponent({ name: 'ConfirmModal' }).vm.$emit('ok', { ...EMPTY_ANSWER, ...answer }),
+    receipts: () => demo.sent.filter((s) => s.path === '/biz/consignment/confirm'),
   }
 }
+
+const EMPTY_ANSWER: SheetAnswer = {
+  text: '',
+  yunshuAttached: [],
+  chukudanAttched: [],
+  yanshoudanAttached: [],
+  fileList: [],
+}
+const voucher = (name: string) => ({ ossName: name, ossUrl: `/prod-api/profile/upload/${name}.pdf` })
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the record and the log by the id and offers each open line its remaining quantity', async () => {
@@ -32,7 +56,7 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(page.quantities()).toEqual(['300', '100.5'])
     expect(page.readOnly()).toEqual([false, false])
     expect(page.wrapper.find('.delivery-lines__sums').text()).toContain('总数量：420.5')
-    expect(page.bar()).toEqual(['作废'])
+    expect(page.bar()).toEqual(['作废', '确认收货'])
   })
 
   it.each([
@@ -84,5 +108,75 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(demo.sent.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual(['/biz/consignment/cancel/4'])
     expect(page.wrapper.find('.delivery-detail__state').text()).toBe('已作废')
     expect(page.bar()).toEqual([])
+  })
+
+  it('confirms the receipt once with the typed quantities, the reason and the three categories', async () => {
+    const page = await openDetail('4')
+    await page.wrapper.findAll('input')[1].setValue('80')
+    await page.tapBar('确认收货')
+    expect(document.querySelector('textarea[placeholder="请输入确认理由(选填)"]')).not.toBeNull()
+    demoControl.set({ path: '/biz/consignment/confirm', delay: 100, times: 1 })
+    page.answer({
+      text: '外包装完好',
+      yunshuAttached: [voucher('运单')],
+      yanshoudanAttached: [voucher('验收单')],
+      fileList: [voucher('其他')],
+    })
+    page.answer()
+    await wait(200)
+    await settleCalls()
+    expect(page.receipts()).toHaveLength(1)
+    expect(page.receipts()[0]).toMatchObject({
+      method: 'PUT',
+      body: {
+        id: '4',
+        fahuoDetail: [
+          { nongziId: 3101, realShouhuoNum: 300 },
+          { nongziId: 3102, realShouhuoNum: '80' },
+        ],
+        qrshReason: '外包装完好',
+        yunshuAttached: [voucher('运单')],
+        chukudanAttched: [],
+        yanshoudanAttached: [voucher('验收单')],
+      },
+    })
+    expect(page.receipts()[0].body).not.toHaveProperty('fileList')
+    expect(page.state()).toBe('部分收货')
+    expect(page.bar()).toEqual(['作废', '确认收货'])
+    expect(page.wrapper.findAll('.file-row__name').map((n) => n.text())).toEqual(['运单', '验收单'])
+  })
+
+  it('shows a busy head, no bar and locked quantities between the receipt and the reloaded record', async () => {
+    const page = await openDetail('5')
+    demoControl.set({ path: '/biz/consignment/info/', delay: 300, times: 1 })
+    page.answer()
+    await wait(100)
+    await settleCalls()
+    expect(page.receipts()).toHaveLength(1)
+    expect(page.state()).toBe('加载中...')
+    expect(page.bar()).toEqual([])
+    expect(page.readOnly()).toEqual([true])
+    await wait(300)
+    await settleCalls()
+    expect(page.state()).toBe('已收货')
+    expect(page.bar()).toEqual([])
+  })
+
+  it('keeps the typed quantities and the bar after a failed receipt', async () => {
+    const page = await openDetail('4')
+    await page.wrapper.findAll('input')[0].setValue('120')
+    demoControl.set({ path: '/biz/consignment/confirm', answer: 500, times: 1 })
+    page.answer()
+    await settleCalls()
+    expect(page.quantities()).toEqual(['120', '100.5'])
+    expect(page.state()).toBe('待收货')
+    expect(page.bar()).toEqual(['作废', '确认收货'])
+    page.answer()
+    await settleCalls()
+    expect(
+      page
+        .receipts()
+        .map((r) => (r.body as { fahuoDetail: { realShouhuoNum: unknown }[] }).fahuoDetail[0].realShouhuoNum),
+    ).toEqual(['120', '120'])
   })
 })

@@ -1,4 +1,7 @@
-// The receipt side of a delivery: the quantities offered for receipt and the names of the log's steps.
+// The receipt side of a delivery: the quantities offered for receipt, the confirmation of a
+// receipt as it is sent and the names of the log's steps.
+import type { Attachment } from '@/components/types'
+import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
 import type { DeliveryLine } from './delivery'
 import { openQuantity } from './quantities'
 
@@ -22,4 +25,25 @@ const STEP_NAMES: Readonly<Record<string, string>> = { '0': '发起申请', '1':
 export function logStepName(state: unknown): string {
   const key = state === undefined || state === null ? '' : String(state)
   return Object.prototype.hasOwnProperty.call(STEP_NAMES, key) ? STEP_NAMES[key] : ''
+}
+
+export interface ReceiptConfirmation {
+  id: string
+  fahuoDetail: DeliveryLine[]
+  qrshReason: string
+  yanshoudanAttached: Attachment[]
+  chukudanAttched: Attachment[]
+  yunshuAttached: Attachment[]
+}
+
+/** The lines with the quantities they hold now, and the sheet's reason and category files; its general list is not sent. */
+export function receiptBody(id: string, lines: readonly DeliveryLine[], answer: SheetAnswer): ReceiptConfirmation {
+  return {
+    id,
+    fahuoDetail: lines.map((line) => ({ ...line })),
+    qrshReason: answer.text,
+    yanshoudanAttached: [...answer.yanshoudanAttached],
+    chukudanAttched: [...answer.chukudanAttched],
+    yunshuAttached: [...answer.yunshuAttached],
+  }
 }

@@ -1,5 +1,6 @@
-// One delivery with its log, asked together, and the void that loads both again on success.
-import { ref, shallowRef } from 'vue'
+// One delivery with its log, asked together, and its two actions, the void and the confirmation
+// of receipt, each loading both again on success.
+import { computed, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
 import { $get, $put, type ReplyBody } from '@/utils/request'
 import { showToast } from '@/plugins/showToast'
@@ -7,7 +8,8 @@ import { modal } from '@/plugins/modal'
 import { idPath } from '@/moduleApply/components/useApprovalDetail'
 import type { DeliveryLine, DeliveryRecord } from './delivery'
 import type { Attachment } from '@/components/types'
-import { offeredForReceipt } from './receipt'
+import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
+import { isOpenForReceipt, offeredForReceipt, receiptBody } from './receipt'
 
 export interface DeliveryDetail extends DeliveryRecord {
   consignmentCode?: string | null
@@ -51,6 +53,14 @@ export function useDeliveryDetail() {
   const log = shallowRef<DeliveryLogEntry[]>([])
   /** An action is being sent or its reload runs: a further tap does nothing. */
   const busy = ref(false)
+  /** The record is being asked. */
+  const loading = ref(false)
+  /** An action has succeeded and the record it changed has not come back yet. */
+  const changed = ref(false)
+  /** Receipt can be confirmed and the delivery voided: never while the record shown is out of date. */
+  const actionable = computed(() => !changed.value && isOpenForReceipt(record.value.state))
+  /** Between a successful action and its reloaded record. */
+  const settling = computed(() => changed.value && loading.value)
   let applyId = ''
   // only the answers of the latest load change the page
   let latest = 0
@@ -58,10 +68,13 @@ export function useDeliveryDetail() {
   async function load(): Promise<void> {
     if (!applyId) return
     const id = ++latest
+    loading.value = true
     await Promise.all([
       $get<ReplyBody<DeliveryAnswer | null>>(idPath(apis.delivery.detail, applyId)).then(
         (reply) => {
-          if (id === latest) record.value = reply.data ? readDelivery(reply.data) : emptyDelivery()
+          if (id !== latest) return
+          record.value = reply.data ? readDelivery(reply.data) : emptyDelivery()
+          changed.value = false
         },
         () => undefined,
       ),
@@ -72,6 +85,7 @@ export function useDeliveryDetail() {
         () => undefined,
       ),
     ])
+    if (id === latest) loading.value = false
   }
 
   function open(id: string): Promise<void> {
@@ -91,12 +105,31 @@ export function useDeliveryDetail() {
         return
       }
       showToast('作废成功')
-      // the bar stays inert until the new state has arrived
+      changed.value = true
       await load()
     } finally {
       busy.value = false
     }
   }
 
-  return { record, log, busy, open, load, cancel }
+  /** Sends the receipt with the quantities the lines hold now and the sheet's reason and files. */
+  async function confirmReceipt(answer: SheetAnswer): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      try {
+        await $put(apis.delivery.submitOrder, receiptBody(applyId, record.value.fahuoDetail, answer))
+      } catch {
+        // reported by the request layer; the quantities typed stay
+        return
+      }
+      showToast('确认收货成功')
+      changed.value = true
+      await load()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { record, log, busy, actionable, settling, open, load, cancel, confirmReceipt }
 }
