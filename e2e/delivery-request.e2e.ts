@@ -24,7 +24,7 @@ async function chooseFile(page: Page, tap: () => Promise<void>, name: string): P
 }
 
 const attach = (page: Page, name: string) =>
-  chooseFile(page, () => topPage(page).locator('.delivery-form__add').last().click(), name)
+  chooseFile(page, () => topPage(page).locator('.add-button').last().click(), name)
 
 /** Uploads a voucher under a category of the confirm sheet. */
 async function addVoucher(page: Page, category: string, name: string): Promise<void> {
@@ -50,7 +50,7 @@ describe('a delivery request', () => {
     await expectMessage(page, '请关联合同申请')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
 
-    await form.locator('.delivery-form__add').first().click()
+    await form.locator('.add-button').first().click()
     await waitForRoute(page, '/moduleApply/pages/correlationApply/list')
     const picker = topPage(page)
     await picker.getByRole('checkbox', { name: '选择采购合同 夏季复合肥采购合同' }).click()

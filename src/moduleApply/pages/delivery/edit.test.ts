@@ -43,7 +43,7 @@ async function openForm() {
     await settleCalls()
   }
   const link = async (row: LinkedApplicationRow) => {
-    await wrapper.find('.delivery-form__add').trigger('click')
+    await wrapper.find('.add-button').trigger('click')
     const options = navigate.mock.calls.at(-1)![0] as {
       url: string
       events: { selectApplyOk: (answer: { data: LinkedApplicationRow }) => void }
@@ -55,7 +55,7 @@ async function openForm() {
   const quantity = () => wrapper.find('input[aria-label="复合肥 15-15-15实际发货数量"]')
   const addFile = async (name: string, size: number) => {
     vi.mocked(chooseFile).mockResolvedValueOnce(pickedFile(name, size))
-    await wrapper.findAll('.delivery-form__add').at(-1)!.trigger('click')
+    await wrapper.findAll('.add-button').at(-1)!.trigger('click')
     await settleCalls()
   }
 
@@ -173,7 +173,7 @@ describe('the delivery request form', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await form.fill()
     await form.wrapper.find('[aria-label="移除关联合同"]').trigger('click')
     await settleCalls()
-    expect(form.wrapper.find('.delivery-form__add').text()).toBe('新增')
+    expect(form.wrapper.find('.add-button').text()).toBe('新增')
     expect(form.wrapper.find('[aria-label="供应商"]').text()).toBe('请选择')
     expect(form.wrapper.find('[aria-label="收货仓"]').text()).toBe('请选择')
     expect(form.lines()).toEqual([])
