@@ -163,11 +163,13 @@ describe('checkUpdate', () => {
     ['1.21', false],
   ])('downloads for an answer of %s: %s', async (versionCode, downloads) => {
     request.mockResolvedValue(answer({ versionCode }))
-    const { update, downloadFile } = await startApp()
+    const { update, downloadFile, installPackage } = await startApp()
     update.checkUpdate()
     await until(() => request.mock.results[0]?.type === 'return')
     await vi.advanceTimersByTimeAsync(0)
     expect(downloadFile).toHaveBeenCalledTimes(downloads ? 1 : 0)
+    // a started download runs on to its install; let it end here, not in the next test
+    if (downloads) await until(() => installPackage.mock.calls.length === 1)
   })
 
   it.each([[{ code: 200, msg: '操作成功' }], [{ code: 200, data: null }]])(
