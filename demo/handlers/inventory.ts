@@ -365,16 +365,22 @@ function batchRows(params: URLSearchParams) {
   })
 }
 
-/** The lines of an order as the back end reads them: each a stock entry of the sending warehouse and a whole quantity. */
+/**
+ * The lines of an order as the back end reads them: each a stock entry of the sending warehouse
+ * and a whole quantity. Lines drawing on the same entry together take no more than it holds.
+ */
 function linesOf(details: unknown, quantityKey: string, cangId: number): DemoLine[] | string {
   if (!Array.isArray(details) || !details.length) return '请添加农资'
   const lines: DemoLine[] = []
+  const taken = new Map<number, number>()
   for (const detail of details as Record<string, unknown>[]) {
     const batch = inventory().batches.find((b) => b.id === Number(detail.id) && b.cangId === cangId)
     const count = Number(detail[quantityKey])
     if (!batch) return '农资不在出库仓中'
     if (!Number.isInteger(count) || count <= 0) return '请输入实际出库数量'
-    if (count > batch.count) return '出库数量超过库存'
+    const total = (taken.get(batch.id) ?? 0) + count
+    if (total > batch.count) return '出库数量超过库存'
+    taken.set(batch.id, total)
     lines.push({ nongziId: batch.nongziId, count, price: batch.price, batchId: batch.id })
   }
   return lines

@@ -28,6 +28,7 @@ async function openForm(kind: 'add' | 'dbAdd') {
   return {
     ...page,
     back,
+    navigate,
     choose: async (label: string, index: number) => {
       await wrapper.find(`[aria-label="${label}"]`).trigger('click')
       await settleCalls()
@@ -124,6 +125,20 @@ describe('the stock order forms', { timeout: PAGE_TEST_TIMEOUT }, () => {
       dbDetail: [{ id: 2, nongziId: 1101 }],
       chukuType: 3,
     })
+  })
+
+  it('opens one picker for a double tap on "选择农资", and another on a later tap', async () => {
+    const form = await openForm('add')
+    await form.choose('出库仓', 1)
+    const choose = form.wrapper.find('[aria-label="选择农资"]')
+    const pickers = () => form.navigate.mock.calls.filter(([options]) => JSON.stringify(options).includes('select-nz'))
+    void choose.trigger('click')
+    void choose.trigger('click')
+    await settleCalls()
+    expect(pickers()).toHaveLength(1)
+    await choose.trigger('click')
+    await settleCalls()
+    expect(pickers()).toHaveLength(2)
   })
 
   it('keeps the order after a failed save and sends it again on the next tap', async () => {
