@@ -127,9 +127,17 @@ export function currentRoute(page: Page): string {
   return hash.split('?')[0]
 }
 
-/** Waits until the app shows this route. */
+/**
+ * Waits until the app shows this route and its page has slid into place: while the page that
+ * leaves still covers it, a tap would land on the leaving page.
+ */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route)
+  await page.waitForFunction(
+    (r) =>
+      location.hash.replace(/^#/, '').split('?')[0] === r &&
+      !document.querySelector('.kit-stage > [class*="-enter-active"], .kit-stage > [class*="-leave-active"]'),
+    route,
+  )
 }
 
 export type Role = 'admin' | 'implementer' | 'director'
