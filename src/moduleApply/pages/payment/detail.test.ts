@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { costRows, detailLines, detailRows, remainingAmount, supplierGroups } from './detail'
+import { costRows, detailLines, detailRows, readPayment, remainingAmount, supplierGroups } from './detail'
+import type { PaymentApplication } from './payment'
 
 describe('the remaining amount', () => {
   it.each<[string, unknown, unknown, number]>([
@@ -20,6 +21,16 @@ describe('the remaining amount', () => {
       '实付金额:',
       '剩余金额:0',
     ])
+  })
+})
+
+describe('the loaded payment', () => {
+  it.each<[string, Partial<PaymentApplication>, number]>([
+    ['counts a missing state as pending', { id: 1 }, 0],
+    ['counts a null state as pending', { id: 1, state: null }, 0],
+    ['keeps a paid state', { id: 1, state: 3 }, 3],
+  ])('%s', (_, data, shown) => {
+    expect(readPayment(data).state).toBe(shown)
   })
 })
 

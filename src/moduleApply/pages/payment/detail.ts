@@ -23,8 +23,9 @@ export function emptyPayment(): PaymentApplication {
   return { id: '', state: PLACEHOLDER_STATE }
 }
 
+/** A missing or null state counts as pending. */
 export function readPayment(data: Partial<PaymentApplication>): PaymentApplication {
-  return { ...emptyPayment(), ...data }
+  return { ...emptyPayment(), ...data, state: data.state ?? 0 }
 }
 
 export function detailRows(record: PaymentApplication): LabelledValue[] {
