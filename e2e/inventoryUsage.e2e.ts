@@ -17,7 +17,7 @@ describe('stock orders', () => {
     await list.locator('.orders-sheet__chip').filter({ hasText: '采购入库' }).click()
     await settled(page)
     await screenshot(page, 'inventory-usage-filter')
-    await list.locator('.orders-sheet__done').click()
+    await list.getByRole('button', { name: '完成', exact: true }).click()
     await list.locator('.movement-row__word').first().filter({ hasText: '采购入库' }).waitFor()
     await settled(page)
     await screenshot(page, 'inventory-usage-movements')

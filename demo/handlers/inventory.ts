@@ -458,8 +458,9 @@ export const inventoryHandlers = [
   http.get(
     api('/biz/outbound/order/receiptDetail/:id'),
     authed(({ params }) => {
+      // a confirmed transfer's movements carry its code, so the receipt detail serves transfers too
       const order = orderOf(String(params.id))
-      return order && order.churuType !== 5 ? ok({ data: detailOf(order) }) : fail('单据不存在')
+      return order ? ok({ data: detailOf(order) }) : fail('单据不存在')
     }),
   ),
   http.put(

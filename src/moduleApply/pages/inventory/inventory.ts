@@ -47,6 +47,12 @@ export function withCategory(query: StockQuery, child: InputCategoryNode | null)
   return { ...query, categoryId: child?.id ?? '' }
 }
 
+/** The chosen child as it stands in a tree asked again; one the tree no longer has stays chosen as it was. */
+export function childIn(tree: InputCategoryNode[], child: InputCategoryNode | null): InputCategoryNode | null {
+  if (!child) return null
+  return tree.flatMap((node) => node.children ?? []).find((node) => node.id === child.id) ?? child
+}
+
 export function movementsUrl(row: StockSummaryRow, query: StockQuery): string {
   return buildUrl('/moduleApply/pages/inventory/inventoryDetails', { id: row.resourceId, cangId: query.cangId ?? '' })
 }

@@ -78,6 +78,22 @@ describe('the stock inquiry', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(list.lastQuery()).toEqual({ pageNum: '1', pageSize: '10', categoryId: '' })
   })
 
+  it('still marks the applied child after coming back to the page', async () => {
+    const list = await openList()
+    await list.openSheet()
+    await list.click('.category-sheet__child', '复合肥')
+    await list.click('.sheet-head__action', '完成')
+    const asked = demo.sent.length
+    list.fire('hide')
+    list.fire('show')
+    await settleCalls()
+    expect(demo.sent.slice(asked).map((s) => s.path)).toContain('/biz/stock/inquiry/categoryTree')
+    await list.openSheet()
+    expect(list.wrapper.find('.category-sheet__child[aria-checked="true"]').text()).toBe('复合肥')
+    await list.click('.sheet-head__action', '完成')
+    expect(list.lastQuery()).toMatchObject({ categoryId: '11' })
+  })
+
   it('opens the movements of a row in the chosen warehouse', async () => {
     const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
     const list = await openList()

@@ -102,6 +102,11 @@ describe('the stock order detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
       query: { id: 'CK20250310101', type: '3', tabIndex: '0' },
       path: '/biz/outbound/order/receiptDetail/CK20250310101',
     },
+    {
+      // a movement of a confirmed transfer, opened from the in/out tab
+      query: { id: 'DB202505030003', type: '6', tabIndex: '0' },
+      path: '/biz/outbound/order/receiptDetail/DB202505030003',
+    },
   ])('reads the order from $path', async ({ query, path }) => {
     const page = await openDetail(query)
     expect(page.gets()).toEqual([path])

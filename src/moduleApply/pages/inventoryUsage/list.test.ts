@@ -47,6 +47,7 @@ describe('the stock order list', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await list.click('.sheet-head__action', '取消')
     await list.click('.orders-page__filter', '筛选')
     expect(list.wrapper.find('.orders-sheet__chip--selected').text()).toBe('全部')
+    expect(list.wrapper.findAll('.bottom-sheet button').filter((b) => b.text().trim() === '完成')).toHaveLength(1)
     await list.click('.orders-sheet__chip', '使用出库')
     await list.click('.orders-sheet__done', '完成')
     expect(list.movements().at(-1)).toEqual({ pageNum: '1', pageSize: '10', receiptCode: '', churuType: '3' })
@@ -67,6 +68,22 @@ describe('the stock order list', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(list.wrapper.find('.orders-page__states .tabs__item--active').text()).toBe('已驳回')
     await list.click('.orders-page__states .tabs__item', '全部')
     expect(list.transfers().at(-1)).toMatchObject({ state: '' })
+  })
+
+  it('keeps the movement rows as they were drawn until the transfer orders come', async () => {
+    const list = await openList()
+    const shown = list.wrapper.findAll('.movement-row').length
+    await list.wrapper
+      .findAll('.tabs__item')
+      .find((t) => t.text() === '调拨单')!
+      .trigger('click')
+    expect([list.wrapper.findAll('.movement-row').length, list.wrapper.findAll('.transfer-row').length]).toEqual([
+      shown,
+      0,
+    ])
+    await settleCalls()
+    expect(list.wrapper.findAll('.movement-row')).toHaveLength(0)
+    expect(list.wrapper.findAll('.transfer-row').length).toBeGreaterThan(0)
   })
 
   it('opens a transfer row at its detail and "+" at the form of the tab', async () => {
