@@ -69,6 +69,17 @@ describe('demo deliveries', () => {
   })
 
   it.each([
+    ['7.', 7],
+    ['.5', 0.5],
+  ])('takes a quantity typed as "%s", as the form lets it be typed', async (realNum, shipped) => {
+    const token = await tokenOf('zhangsan')
+    const id = await approvedContract(token)
+    const body = request(id, { fahuoDetail: [{ nongziId: 1101, caigouNum: 12, fahuoNum: 0, realNum }] })
+    expect((await call('POST', '/biz/consignment', { token, body })).code).toBe(200)
+    expect((await linesOf(token, id, 102)).data).toMatchObject([{ nongziId: 1101, fahuoNum: shipped }])
+  })
+
+  it.each([
     ['a supplier the contract does not name', { supplierId: 501 }, '该合同没有此供应商'],
     ['a warehouse the supplier does not ship to', { cangId: 103 }, '该供应商不向此仓发货'],
     [

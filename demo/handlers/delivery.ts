@@ -200,6 +200,8 @@ const OPEN_STATES: readonly DeliveryState[] = [0, 2]
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const amount = (value: unknown) => new Big(Number(value) || 0)
+/** A quantity as the form's field lets it be typed: digits with one decimal point, "7." and ".5" included. */
+const isQuantity = (value: string) => /^(\d+\.?\d*|\.\d+)$/.test(value)
 
 /** A line of a contract application as its detail keeps it. */
 interface ContractLine {
@@ -292,7 +294,7 @@ function requested(body: Record<string, unknown>, id: number, userName: string):
     const realNum = line.realNum === undefined ? undefined : text(line.realNum)
     if (
       realNum !== undefined &&
-      (!/^\d+(\.\d+)?$/.test(realNum) || amount(realNum).gt(amount(known.caigouNum).minus(known.fahuoNum)))
+      (!isQuantity(realNum) || amount(realNum).gt(amount(known.caigouNum).minus(known.fahuoNum)))
     )
       return `${known.nongziName}的实际发货数量无效`
     lines.push(realNum === undefined ? known : { ...known, realNum })
@@ -379,7 +381,7 @@ export const deliveryHandlers = [
       const sent = Array.isArray(body.fahuoDetail) ? (body.fahuoDetail as Record<string, unknown>[]) : []
       const received = delivery.fahuoDetail.map((line) => {
         const typed = text(sent.find((l) => same(l.nongziId, line.nongziId))?.realShouhuoNum)
-        return { ...line, realShouhuoNum: /^\d+(\.\d+)?$/.test(typed) ? typed : '0' }
+        return { ...line, realShouhuoNum: isQuantity(typed) ? typed : '0' }
       })
       delivery.fahuoDetail = received
       delivery.qrshReason = text(body.qrshReason)

@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { downloadFileToLocation } from '@/utils/common'
+import { preMediaFile } from '@/utils/utils'
 import { mountInPage } from '@/test/kit'
 import { openDialogs, tapDialogButton } from '@/test/dialogs'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import { demoControl } from '../../../../demo/node'
 import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
 import DeliveryDetail from './detail.vue'
+
+vi.mock('@/utils/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/common')>()),
+  downloadFileToLocation: vi.fn(),
+}))
+vi.mock('@/utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/utils')>()),
+  preMediaFile: vi.fn(),
+}))
 
 const demo = useRecordedDemo()
 
@@ -79,6 +90,37 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(steps.map((s) => s.find('.delivery-detail__step-name').text())).toEqual(['发起申请', '收货人'])
     expect(steps[1].find('.delivery-detail__step-user').text()).toBe('管理员(部分收货)')
     expect(page.titles()).toEqual(['发货明细', '流程'])
+  })
+
+  it("downloads and previews the file of the row tapped, a voucher apart from the request's files", async () => {
+    demoControl.set({
+      path: '/biz/consignment/info/',
+      times: 1,
+      answer: {
+        code: 200,
+        msg: '',
+        data: { id: 1, state: 1, fahuoDetail: [], attached: [voucher('装箱单')], qrshPz: [voucher('签收单')] },
+      },
+    })
+    const page = await openDetail('1')
+    expect(page.titles()).toEqual(['附件', '收货凭证', '流程'])
+    const block = (title: string) =>
+      page.wrapper
+        .findAll('.detail-block')
+        .find((b) => b.findAll('.detail-block__title').some((t) => t.text() === title))!
+    const tap = (title: string, link: string) =>
+      block(title)
+        .findAll('button')
+        .find((b) => b.text() === link)!
+        .trigger('click')
+    await tap('收货凭证', '下载')
+    await tap('收货凭证', '预览')
+    await tap('附件', '下载')
+    expect(vi.mocked(downloadFileToLocation).mock.calls).toEqual([
+      [voucher('签收单').ossUrl],
+      [voucher('装箱单').ossUrl],
+    ])
+    expect(vi.mocked(preMediaFile).mock.calls.map(([url]) => url)).toEqual([voucher('签收单').ossUrl])
   })
 
   it("keeps a typed received quantity between 0 and the line's remaining quantity", async () => {
