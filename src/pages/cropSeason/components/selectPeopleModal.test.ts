@@ -68,4 +68,15 @@ describe('the people picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await sheet.wrapper.find('[aria-label="移除管理员"]').trigger('click')
     expect(await sheet.done()).toEqual([['李四', '13800000004']])
   })
+
+  it.each([
+    ['取消', '.sheet-head__action--cancel'],
+    ['the title', '.sheet-head__title'],
+  ])('hides without an answer on a tap on %s', async (_, target) => {
+    const sheet = await openSheet()
+    await sheet.tap('张三')
+    await sheet.wrapper.find(target).trigger('click')
+    expect(sheet.wrapper.find('.van-popup').isVisible()).toBe(false)
+    expect(sheet.wrapper.emitted('selectPeopleOk')).toBeUndefined()
+  })
 })
