@@ -45,7 +45,10 @@ describe('usage records', () => {
     await expect.poll(async () => (await stripCells(page).allTextContents()).join('|')).toContain('17|3')
     await screenshot(page, 'farming-usage-list')
 
-    await topPage(page).locator('.usage-page__scroll').getByText('删除').click()
+    const remove = topPage(page).locator('.usage-page__scroll').getByText('删除')
+    // the action column's own style: the delete word is red, not the table's green
+    expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 108, 108)')
+    await remove.click()
     await expectMessage(page, '删除成功')
     await expect.poll(async () => (await stripCells(page).allTextContents()).join('|')).toContain('20|0')
   })
