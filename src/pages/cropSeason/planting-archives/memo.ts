@@ -4,6 +4,9 @@ import { isRecord, recordsOf, type RecordRow } from '@/utils/records'
 
 type Id = string | number
 
+/** A figure of the memo, sent back to the back end exactly as it came: a number stays a number. */
+export type Figure = string | number
+
 export interface MemoUser {
   userId: Id
   userName: string
@@ -25,10 +28,10 @@ export interface MemoResource {
   resourceId: Id
   resourceName: string
   norms: string
-  workArea: string
-  muVal: string
+  workArea: Figure
+  muVal: Figure
   usable: string
-  usage: string
+  usage: Figure
 }
 
 export interface MemoField {
@@ -39,10 +42,10 @@ export interface MemoField {
 }
 
 export interface MemoMachine {
-  machineType: string
+  machineType: Figure
   machineIds: string[]
   totalArea: string
-  workArea: string
+  workArea: Figure
   machineCount: string
 }
 
@@ -76,6 +79,7 @@ export function isFlagSet(value: unknown): boolean {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
+/** Ids and figures keep the type the back end gave them; nothing gives an empty text. */
 const id = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
 
 /** A comma-joined text as its entries; an empty text gives none. */
@@ -118,16 +122,16 @@ export function readMemo(data: unknown): FarmMemo {
       resourceId: id(r.resourceId),
       resourceName: text(r.resourceName),
       norms: text(r.norms),
-      workArea: text(r.workArea),
-      muVal: text(r.muVal),
+      workArea: id(r.workArea),
+      muVal: id(r.muVal),
       usable: text(r.usable),
-      usage: text(r.usage),
+      usage: id(r.usage),
     })),
     machineList: rows(memo.machineList, (m) => ({
-      machineType: text(m.machineType),
+      machineType: id(m.machineType),
       machineIds: splitList(m.machineIds),
       totalArea: text(m.totalArea),
-      workArea: text(m.workArea),
+      workArea: id(m.workArea),
       machineCount: text(m.machineCount),
     })),
     workVideo: splitList(memo.workVideo),

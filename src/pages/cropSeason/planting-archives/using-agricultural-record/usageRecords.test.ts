@@ -53,7 +53,7 @@ describe('usage records', () => {
     expect(sent.find((s) => s.method === 'POST')?.body).toMatchObject({ usage: '5', relId: 1, procedureId: '3001' })
     expect(toast).toHaveBeenCalledWith('新增成功')
     expect(reloads).toHaveBeenCalledTimes(1)
-    expect(page.current.value).toMatchObject({ usage: '5', usable: '55' })
+    expect(page.current.value).toMatchObject({ usage: 5, usable: '55' })
     expect(page.recordList.value).toMatchObject([{ usage: '5', useDate: '2025-03-02', asideText: '删除' }])
   })
 
@@ -71,7 +71,7 @@ describe('usage records', () => {
     expect(toast).toHaveBeenCalledWith('删除成功')
     expect(reloads).toHaveBeenCalledTimes(1)
     expect(page.recordList.value).toEqual([])
-    expect(page.current.value).toMatchObject({ usage: '0', usable: '60' })
+    expect(page.current.value).toMatchObject({ usage: 0, usable: '60' })
   })
 
   it('keeps the records of the input chosen last when an earlier answer comes late', async () => {

@@ -93,7 +93,7 @@ describe('work report', () => {
         { fieldId: 1, finishState: 1 },
         { fieldId: 2, finishState: 1 },
       ],
-      machineList: [{ machineIds: '1,3', machineType: '1', workArea: '0' }],
+      machineList: [{ machineIds: '1,3', machineType: '1', workArea: 0 }],
     })
     expect(finishes()[0].query).toEqual(where)
     expect(toast).toHaveBeenLastCalledWith('提交成功')

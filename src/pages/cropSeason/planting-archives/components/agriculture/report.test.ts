@@ -95,8 +95,9 @@ describe('work report form', () => {
         { fieldId: 1, finishState: 1 },
         { fieldId: 2, finishState: 1 },
       ],
-      machineList: [{ machineIds: '3,4', machineType: '1', workArea: '180' }],
-      resourceList: [{ resourceId: 5, usage: '40', workArea: '200.5', muVal: '0.2' }],
+      // figures go back as the memo gave them: numbers stay numbers
+      machineList: [{ machineIds: '3,4', machineType: '1', workArea: 180 }],
+      resourceList: [{ resourceId: 5, usage: 40, workArea: 200.5, muVal: 0.2 }],
     })
   })
 

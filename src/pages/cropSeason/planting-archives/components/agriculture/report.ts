@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { buildUrl } from '@/kit'
 import type { CropTableColumn, CropTableRow } from '../../../components/cropTable'
 import { twoDecimals } from '../../../detail/share'
-import type { FarmMemo, MemoField, MemoMachine, MemoResource } from '../../memo'
+import type { FarmMemo, Figure, MemoField, MemoMachine, MemoResource } from '../../memo'
 
 type Id = string | number
 
@@ -36,8 +36,8 @@ export interface ReportBody {
   procedureId: Id
   workVideo: string
   fieldList: { fieldId: Id; finishState: number }[]
-  machineList: { machineIds: string; machineType: string; workArea: string }[]
-  resourceList: { resourceId: Id; usage: string; workArea: string; muVal: string }[]
+  machineList: { machineIds: string; machineType: Figure; workArea: Figure }[]
+  resourceList: { resourceId: Id; usage: Figure; workArea: Figure; muVal: Figure }[]
 }
 
 /** A date-time text of the memo as its day; a missing or unreadable one is empty, never today. */
@@ -114,10 +114,10 @@ export const MACHINE_COLUMNS: CropTableColumn[] = [
   },
 ]
 
-const isNothing = (value: string): boolean => value.trim() === '' || Number(value) === 0
+const isNothing = (value: Figure): boolean => String(value).trim() === '' || Number(value) === 0
 
 /** A figure as a cell shows it: empty or zero becomes "-" in the table. */
-const cell = (value: string): string => (isNothing(value) ? '' : value)
+const cell = (value: Figure): string => (isNothing(value) ? '' : String(value))
 
 export function inputCells(input: MemoResource): CropTableRow {
   return {
