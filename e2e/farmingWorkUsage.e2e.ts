@@ -50,7 +50,8 @@ describe('usage records', () => {
     expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 108, 108)')
     await remove.click()
     await expectMessage(page, '删除成功')
-    await expect.poll(async () => (await stripCells(page).allTextContents()).join('|')).toContain('20|0')
+    // all given back: a usage of 0 shows "-" as every zero cell of the table does
+    await expect.poll(async () => (await stripCells(page).allTextContents()).join('|')).toContain('20|-')
   })
 
   it('shows the records read-only without the delete column or the add button', async () => {
