@@ -1,7 +1,7 @@
 // The farming to-do list of the personal centre, against the demo back end.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, loginAs, openApp, screenshot, topPage, waitForRoute } from './support/phone'
+import { demo, expectMessage, loginAs, openApp, screenshot, topPage, waitForRoute } from './support/phone'
 
 const rows = (page: Page) => topPage(page).locator('.row--todo')
 
@@ -46,6 +46,11 @@ describe('farming to-do list', () => {
     await scrollToEnd(page)
     await expect.poll(() => rows(page).count()).toBe(23)
     expect(asked).toEqual([1, 2, 2, 3])
+    // past the last page the list still asks, and says there is nothing more
+    await scrollToEnd(page)
+    await expectMessage(page, '加载完了~')
+    expect(asked).toEqual([1, 2, 2, 3, 4])
+    expect(await rows(page).count()).toBe(23)
 
     await rows(page).nth(2).click()
     await waitForRoute(page, '/pages/cropSeason/planting-archives/detailed/index')

@@ -237,4 +237,44 @@ describe('usePagedList', () => {
     await calls[1].answer({ rows: [], total: 0 })
     expect(list.dataList.value).toEqual([])
   })
+
+  describe('a list told about pages without rows', () => {
+    function endless() {
+      const { calls, fetchPage } = controlledFetcher()
+      const noRows: number[] = []
+      const list = usePagedList(fetchPage, () => ({}), { onNoRows: () => noRows.push(calls.length) })
+      return { calls, list, noRows }
+    }
+
+    it('asks past the total at each approach to the end and says so for each page without rows', async () => {
+      const { calls, list, noRows } = endless()
+      void list.queryList()
+      await calls[0].answer({ rows: range(1, 10), total: 25 })
+      void list.loadMore()
+      await calls[1].answer({ rows: range(11, 10), total: 25 })
+      void list.loadMore()
+      await calls[2].answer({ rows: range(21, 5), total: 25 })
+      expect(noRows).toEqual([])
+
+      void list.loadMore()
+      expect(calls[3].query).toMatchObject({ pageNum: 4, pageSize: 10 })
+      await calls[3].answer({ rows: [], total: 25 })
+      void list.loadMore()
+      expect(calls[4].query).toMatchObject({ pageNum: 5 })
+      await calls[4].answer({ rows: [], total: 25 })
+      expect(noRows).toEqual([4, 5])
+      expect(list.dataList.value).toEqual(range(1, 25))
+    })
+
+    it('says so for an empty first page, and not for a failed one', async () => {
+      const { calls, list, noRows } = endless()
+      void list.queryList()
+      await calls[0].refuse()
+      expect(noRows).toEqual([])
+      void list.retry()
+      await calls[1].answer({ rows: [], total: 0 })
+      expect(noRows).toEqual([2])
+      expect(list.dataList.value).toEqual([])
+    })
+  })
 })

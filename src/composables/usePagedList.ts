@@ -58,12 +58,17 @@ function totalOf(reply: PageReply<unknown>): number {
 export interface PagedListOptions {
   /** Rows asked per page (sent as `pageSize`), 10 unless given. */
   pageSize?: number
+  /**
+   * With it, the list does not stop at the total: each approach to the end asks the next page,
+   * and this runs for every answer without rows (the first page's too).
+   */
+  onNoRows?: () => void
 }
 
 export function usePagedList<T>(
   fetchPage: PageFetcher<T>,
   params: () => PageQuery,
-  { pageSize = PAGE_SIZE }: PagedListOptions = {},
+  { pageSize = PAGE_SIZE, onNoRows }: PagedListOptions = {},
 ) {
   const pages = shallowRef<T[][]>([])
   const pageNum = ref(1)
@@ -96,6 +101,7 @@ export function usePagedList<T>(
     total.value = totalOf(reply)
     pages.value = mergePages(pages.value, num, reply)
     status.value = 'done'
+    if (!reply.rows?.length) onNoRows?.()
   }
 
   /** Asks the current page again with the current filter. */
@@ -114,7 +120,8 @@ export function usePagedList<T>(
 
   /** The end of the list came near: asks the next page, unless one is loading or all are held. */
   function loadMore(): Promise<void> {
-    if (status.value === 'loading' || !hasNextPage(pageNum.value, total.value, pageSize)) return Promise.resolve()
+    if (status.value === 'loading') return Promise.resolve()
+    if (!onNoRows && !hasNextPage(pageNum.value, total.value, pageSize)) return Promise.resolve()
     lastAsked = loadMore
     const previous = pageNum.value
     pageNum.value = previous + 1
