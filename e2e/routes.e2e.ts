@@ -21,7 +21,7 @@ const HANDS_OVER: Record<string, string> = { 'pages/welcome': 'pages/index' }
 
 /** The pages whose screens are kept as pictures. */
 const PICTURES: Record<string, string> = {
-  'pages/cropSeason/planting-archives/index': 'routes-placeholder',
+  'pages/cropSeason/planting-archives/index': 'routes-planting-archives',
   'pages/mine/index': 'routes-tab-mine',
 }
 
