@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlugins } from '@/plugins'
 import { nativePlatform } from '@/kit/services/native/detect'
-import { popupLayers } from '@/kit/layers'
 
 async function start() {
   if (import.meta.env.MODE === 'demo') {
@@ -16,7 +15,8 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   installPlugins(app)
-  app.use(popupLayers)
+  // the phone's back button closes the popup on top before it leaves a page
+  if (native) app.use(native.popupLayers)
   app.mount('#app')
   native?.started()
 }

@@ -17,6 +17,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { FilePicker } from '@capawesome/capacitor-file-picker'
 import { CapacitorUpdater } from '@capgo/capacitor-updater'
+import { popupLayers } from '@/kit/popupLayers'
 import { installNative, type NativePlugins } from './services'
 import type { NativePlatform } from './detect'
 
@@ -41,5 +42,5 @@ const plugins: NativePlugins = {
 }
 
 export function installNativeServices(platform: NativePlatform) {
-  return installNative(plugins, platform)
+  return { ...installNative(plugins, platform), popupLayers }
 }
