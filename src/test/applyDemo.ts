@@ -1,6 +1,8 @@
 // The demo back end for the page tests of the application pages: every call it answers is
 // recorded, and a test signs in as one of the demo accounts.
+import type { Component } from 'vue'
 import { recordDemoCalls, settle, signInAs, type Sent } from './demoCalls'
+import { mountInPage } from './kit'
 
 export { settle as settleCalls, type Sent }
 
@@ -13,5 +15,39 @@ export function useRecordedDemo() {
     sent,
     /** Signs in as a demo account; the calls of the sign-in are not kept. */
     signIn: (account: string) => signInAs(account, sent),
+  }
+}
+
+/**
+ * Opens an application list page signed in as zhangsan, with what its tests ask of it: the
+ * queries of its list path, a tap on a state tab and a search for a title.
+ */
+export async function openApplicationList(
+  demo: ReturnType<typeof useRecordedDemo>,
+  component: Component,
+  route: string,
+  listPath: string,
+) {
+  await demo.signIn('zhangsan')
+  const page = await mountInPage(component, { route })
+  await settle()
+  const { wrapper } = page
+  const queries = () => demo.sent.filter((s) => s.path === listPath).map((s) => s.query)
+  return {
+    ...page,
+    queries,
+    lastQuery: () => queries().at(-1),
+    tapTab: async (name: string) => {
+      await wrapper
+        .findAll('.tabs__item')
+        .find((t) => t.text() === name)!
+        .trigger('click')
+      await settle()
+    },
+    search: async (text: string) => {
+      await wrapper.find('.head-search input').setValue(text)
+      await wrapper.find('.head-search__button').trigger('click')
+      await settle()
+    },
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplicationList, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../demo/node'
 import DeliveryList from './index.vue'
@@ -9,29 +8,13 @@ import DeliveryList from './index.vue'
 const demo = useRecordedDemo()
 
 async function openList() {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(DeliveryList, { route: 'moduleApply/pages/delivery/index' })
-  await settleCalls()
-  const { wrapper } = page
-  const queries = () => demo.sent.filter((s) => s.path === '/biz/consignment/list').map((s) => s.query)
-  return {
-    ...page,
-    queries,
-    lastQuery: () => queries().at(-1),
-    states: () => wrapper.findAll('.apply-item__state').map((s) => s.text()),
-    tapTab: async (name: string) => {
-      await wrapper
-        .findAll('.tabs__item')
-        .find((t) => t.text() === name)!
-        .trigger('click')
-      await settleCalls()
-    },
-    search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await wrapper.find('.head-search__button').trigger('click')
-      await settleCalls()
-    },
-  }
+  const list = await openApplicationList(
+    demo,
+    DeliveryList,
+    'moduleApply/pages/delivery/index',
+    '/biz/consignment/list',
+  )
+  return { ...list, states: () => list.wrapper.findAll('.apply-item__state').map((s) => s.text()) }
 }
 
 describe('the delivery list', { timeout: PAGE_TEST_TIMEOUT }, () => {

@@ -1,35 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplicationList, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import PaymentList from './list.vue'
 
 const demo = useRecordedDemo()
 
 async function openList() {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(PaymentList, { route: 'moduleApply/pages/payment/list' })
-  await settleCalls()
-  const { wrapper } = page
-  const queries = () => demo.sent.filter((s) => s.path === '/biz/payment/list').map((s) => s.query)
-  return {
-    ...page,
-    queries,
-    lastQuery: () => queries().at(-1),
-    rows: () => wrapper.findAll('.apply-item'),
-    tapTab: async (name: string) => {
-      await wrapper
-        .findAll('.tabs__item')
-        .find((t) => t.text() === name)!
-        .trigger('click')
-      await settleCalls()
-    },
-    search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await wrapper.find('.head-search__button').trigger('click')
-      await settleCalls()
-    },
-  }
+  const list = await openApplicationList(demo, PaymentList, 'moduleApply/pages/payment/list', '/biz/payment/list')
+  return { ...list, rows: () => list.wrapper.findAll('.apply-item') }
 }
 
 describe('the payment application list', { timeout: PAGE_TEST_TIMEOUT }, () => {

@@ -1,35 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplicationList, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import PurchaseList from './index.vue'
 
 const demo = useRecordedDemo()
 
-async function openList() {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(PurchaseList, { route: 'moduleApply/pages/purchase/index' })
-  await settleCalls()
-  const { wrapper } = page
-  const queries = () => demo.sent.filter((s) => s.path === '/biz/purchase/list').map((s) => s.query)
-  return {
-    ...page,
-    queries,
-    lastQuery: () => queries().at(-1),
-    tapTab: async (name: string) => {
-      await wrapper
-        .findAll('.tabs__item')
-        .find((t) => t.text() === name)!
-        .trigger('click')
-      await settleCalls()
-    },
-    search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await wrapper.find('.head-search__button').trigger('click')
-      await settleCalls()
-    },
-  }
-}
+const openList = () => openApplicationList(demo, PurchaseList, 'moduleApply/pages/purchase/index', '/biz/purchase/list')
 
 describe('the purchase application list', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the first page of every state, without state or title, and shows each row with its reason and state', async () => {
