@@ -19,8 +19,26 @@ export function useRecordedDemo() {
 }
 
 /**
- * Opens an application list page signed in as zhangsan, with what its tests ask of it: the
- * queries of its list path, a tap on a state tab and a search for a title.
+ * Opens an application page signed in as zhangsan, once its first calls are answered; `click`
+ * taps the first element of a selector (with that text, when given) and waits for the calls.
+ */
+export async function openApplyPage(demo: ReturnType<typeof useRecordedDemo>, component: Component, route: string) {
+  await demo.signIn('zhangsan')
+  const page = await mountInPage(component, { route })
+  await settle()
+  const click = async (selector: string, text?: string) => {
+    await page.wrapper
+      .findAll(selector)
+      .find((el) => text === undefined || el.text() === text)!
+      .trigger('click')
+    await settle()
+  }
+  return { ...page, click }
+}
+
+/**
+ * Opens an application list page, with what its tests ask of it: the queries of its list path,
+ * a tap on a state tab and a search for a title.
  */
 export async function openApplicationList(
   demo: ReturnType<typeof useRecordedDemo>,
@@ -28,26 +46,16 @@ export async function openApplicationList(
   route: string,
   listPath: string,
 ) {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(component, { route })
-  await settle()
-  const { wrapper } = page
+  const page = await openApplyPage(demo, component, route)
   const queries = () => demo.sent.filter((s) => s.path === listPath).map((s) => s.query)
   return {
     ...page,
     queries,
     lastQuery: () => queries().at(-1),
-    tapTab: async (name: string) => {
-      await wrapper
-        .findAll('.tabs__item')
-        .find((t) => t.text() === name)!
-        .trigger('click')
-      await settle()
-    },
+    tapTab: (name: string) => page.click('.tabs__item', name),
     search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await wrapper.find('.head-search__button').trigger('click')
-      await settle()
+      await page.wrapper.find('.head-search input').setValue(text)
+      await page.click('.head-search__button')
     },
   }
 }

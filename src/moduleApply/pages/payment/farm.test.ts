@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { $emit } from '@/kit'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import CropPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -11,20 +10,12 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const demo = useRecordedDemo()
 
 async function openPicker() {
-  await demo.signIn('zhangsan')
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(CropPicker, { route: 'moduleApply/pages/payment/farm' })
-  await settleCalls()
+  const page = await openApplyPage(demo, CropPicker, 'moduleApply/pages/payment/farm')
   const { wrapper } = page
-  const click = async (selector: string, text?: string) => {
-    const found = wrapper.findAll(selector).find((el) => text === undefined || el.text() === text)!
-    await found.trigger('click')
-    await settleCalls()
-  }
   return {
     ...page,
     back,
-    click,
     queries: () =>
       demo.sent
         .filter((s) => s.path === '/biz/payment/cropListNew')
