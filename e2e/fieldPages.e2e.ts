@@ -105,15 +105,23 @@ describe('field web pages', () => {
   it('hears only its own web page, and opens only the routes the web pages may open', async () => {
     const { page, token } = await signedIn()
     await openRoute(page, '/pages/work/index')
+    await showing(page, '/pages/work/index')
     await shown(page).getByText('东洼一号田').waitFor()
+    const refusals = () => consoleLines(page).filter((l) => l.startsWith('网页消息已拒绝'))
 
     // from the app's own window, not the web page
     await page.evaluate(() => window.postMessage({ type: 'navigateTo', url: '/pages/work/addField' }, '*'))
+    await expect.poll(refusals).toEqual(['网页消息已拒绝：不是来自网页视图 ' + new URL(appUrl()).origin])
     // from the web page, for a route it may not open
     const frame = await topFrame(page)
+    expect(await frame.evaluate(() => location.origin)).toBe(new URL(webPages()).origin)
     await frame.evaluate(() => window.parent.postMessage({ type: 'navigateTo', url: '/pages/mine/pwd/index' }, '*'))
-    await expect.poll(() => consoleLines(page).filter((l) => l.startsWith('网页消息已拒绝')).length).toBe(2)
-    expect(consoleLines(page)).toContain('网页消息已拒绝：请求打开的页面不在允许之列 ' + new URL(webPages()).origin)
+    await expect
+      .poll(refusals)
+      .toEqual([
+        '网页消息已拒绝：不是来自网页视图 ' + new URL(appUrl()).origin,
+        '网页消息已拒绝：请求打开的页面不在允许之列 ' + new URL(webPages()).origin,
+      ])
     await waitForRoute(page, '/pages/work/index')
 
     await frame.evaluate(() => window.parent.postMessage({ type: 'navigateTo', url: '/pages/work/addField' }, '*'))
