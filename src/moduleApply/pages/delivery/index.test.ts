@@ -60,7 +60,7 @@ describe('the delivery list', { timeout: PAGE_TEST_TIMEOUT }, () => {
       ),
     )
     const list = await openList()
-    const lines = list.wrapper.findAll('.delivery-list-page__line').map((l) => l.text())
+    const lines = list.wrapper.findAll('.application-list-page__line').map((l) => l.text())
     expect(lines).toEqual(['供应商：', '收货仓：'])
     expect(list.wrapper.find('.apply-item__user').text()).toBe('由提交')
   })
