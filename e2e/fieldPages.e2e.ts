@@ -38,6 +38,18 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route.split('?')[0])
 }
 
+/**
+ * The bridge's refusals logged from now on. The demo back end's request catcher posts a message
+ * to its own window when a page unloads, which the bridge duly refuses: a reload must not count.
+ */
+function refusalsFromNow(page: Page): () => string[] {
+  const from = consoleLines(page).length
+  return () =>
+    consoleLines(page)
+      .slice(from)
+      .filter((l) => l.startsWith('网页消息已拒绝'))
+}
+
 /** Times (ms, the page's clock) of the position posts the app sends. */
 function recordPositionPosts(page: Page): number[] {
   const times: number[] = []
@@ -107,7 +119,7 @@ describe('field web pages', () => {
     await openRoute(page, '/pages/work/index')
     await showing(page, '/pages/work/index')
     await shown(page).getByText('东洼一号田').waitFor()
-    const refusals = () => consoleLines(page).filter((l) => l.startsWith('网页消息已拒绝'))
+    const refusals = refusalsFromNow(page)
 
     // from the app's own window, not the web page
     await page.evaluate(() => window.postMessage({ type: 'navigateTo', url: '/pages/work/addField' }, '*'))
@@ -148,6 +160,7 @@ describe('field web pages', () => {
     })
     const choice = shown(page)
     expect(await choice.getByLabel('东洼一号田').isChecked()).toBe(true)
+    const refusals = refusalsFromNow(page)
     expect(await choice.getByLabel('东洼二号田').isDisabled()).toBe(true)
     await choice.getByLabel('河湾三号田').check()
     await choice.getByText('已选 2 块，共 206.5 亩').waitFor()
@@ -174,7 +187,7 @@ describe('field web pages', () => {
       },
       { origin, data: { type: 'message', data: [] } },
     ])
-    expect(consoleLines(page).filter((l) => l.startsWith('网页消息已拒绝'))).toEqual([])
+    expect(refusals()).toEqual([])
   })
 
   it('reloads the machinery page when its machine detail reports the machine deleted', async () => {
