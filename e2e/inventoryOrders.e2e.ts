@@ -34,7 +34,7 @@ async function pickEntry(page: Page, name: string, form: string, picture?: strin
   await topPage(page).getByRole('button', { name: '选择农资' }).first().click()
   await waitForRoute(page, PICKER)
   const picker = topPage(page)
-  await picker.locator('.select-nz__row').first().waitFor()
+  await picker.locator('.picker-list__row').first().waitFor()
   await picker.getByPlaceholder('请输入农资名称').fill(name)
   await picker.getByRole('button', { name: '搜索' }).click()
   await page.waitForFunction((text) => {

@@ -1,30 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
 import StockList from './list.vue'
 
 const demo = useRecordedDemo()
 
 async function openList() {
-  await demo.signIn('admin')
-  const page = await mountInPage(StockList, { route: 'moduleApply/pages/inventory/list' })
-  await settleCalls()
-  const { wrapper } = page
+  const page = await openAsAdmin(demo, StockList, 'moduleApply/pages/inventory/list')
   const queries = () => demo.sent.filter((s) => s.path === '/biz/stock/inquiry/list').map((s) => s.query)
-  const click = async (selector: string, text: string) => {
-    await wrapper
-      .findAll(selector)
-      .find((t) => t.text().trim() === text)!
-      .trigger('click')
-    await settleCalls()
-  }
   return {
     ...page,
     queries,
     lastQuery: () => queries().at(-1),
-    click,
-    openSheet: () => click('.stock-page__filter', '分类'),
+    openSheet: () => page.click('.filter-button', '分类'),
   }
 }
 

@@ -1,32 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
 import OrderList from './list.vue'
 
 const demo = useRecordedDemo()
 
 async function openList() {
-  await demo.signIn('admin')
-  const page = await mountInPage(OrderList, { route: 'moduleApply/pages/inventoryUsage/list' })
-  await settleCalls()
-  const { wrapper } = page
+  const page = await openAsAdmin(demo, OrderList, 'moduleApply/pages/inventoryUsage/list')
   const asked = (path: string) => demo.sent.filter((s) => s.path === path && s.query.pageNum).map(({ query }) => query)
-  const click = async (selector: string, text: string) => {
-    await wrapper
-      .findAll(selector)
-      .find((t) => t.text().trim() === text)!
-      .trigger('click')
-    await settleCalls()
-  }
   return {
     ...page,
     movements: () => asked('/biz/outbound/order/list'),
     transfers: () => asked('/biz/diaobo/order/list'),
-    click,
     search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await wrapper.find('.head-search__button').trigger('click')
+      await page.wrapper.find('.head-search input').setValue(text)
+      await page.wrapper.find('.head-search__button').trigger('click')
       await settleCalls()
     },
   }
@@ -42,10 +31,10 @@ describe('the stock order list', { timeout: PAGE_TEST_TIMEOUT }, () => {
 
   it('filters by a chip only after "完成", and "取消" applies nothing', async () => {
     const list = await openList()
-    await list.click('.orders-page__filter', '筛选')
+    await list.click('.filter-button', '筛选')
     await list.click('.orders-sheet__chip', '损耗出库')
     await list.click('.sheet-head__action', '取消')
-    await list.click('.orders-page__filter', '筛选')
+    await list.click('.filter-button', '筛选')
     expect(list.wrapper.find('.orders-sheet__chip--selected').text()).toBe('全部')
     expect(list.wrapper.findAll('.bottom-sheet button').filter((b) => b.text().trim() === '完成')).toHaveLength(1)
     await list.click('.orders-sheet__chip', '使用出库')

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
 import SelectNz from './select-nz.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -11,31 +11,17 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const demo = useRecordedDemo()
 
 async function openPicker() {
-  await demo.signIn('admin')
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(SelectNz, {
-    route: 'moduleApply/pages/inventoryUsage/select-nz',
-    query: { cangId: 102 },
-  })
-  await settleCalls()
-  const { wrapper } = page
-  const click = async (selector: string, text: string) => {
-    await wrapper
-      .findAll(selector)
-      .find((t) => t.text().trim() === text)!
-      .trigger('click')
-    await settleCalls()
-  }
+  const page = await openAsAdmin(demo, SelectNz, 'moduleApply/pages/inventoryUsage/select-nz', { cangId: 102 })
   return {
     ...page,
     back,
-    click,
     /** Scrolls the list to its end, as a finger would. */
     scrollToEnd: async () => {
-      await wrapper.find('.select-nz__scroll').trigger('scroll')
+      await page.wrapper.find('.picker-list').trigger('scroll')
       await settleCalls()
     },
-    rows: () => wrapper.findAll('.select-nz__row'),
+    rows: () => page.wrapper.findAll('.picker-list__row'),
     queries: () => demo.sent.filter((s) => s.path === '/biz/outbound/order/resourceList').map((s) => s.query),
   }
 }
@@ -46,12 +32,12 @@ describe('the stock entry picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(picker.queries()).toEqual([
       { pageNum: '1', pageSize: '10', categoryId: '', resourceName: '', cangId: '102' },
     ])
-    await picker.click('.category-button', '分类')
+    await picker.click('.filter-button', '分类')
     await picker.click('.category-sheet__category', '农药')
     await picker.click('.category-sheet__child', '除草剂')
     await picker.click('.sheet-head__action', '完成')
     expect(picker.queries().at(-1)).toMatchObject({ categoryId: '2', resourceName: '除草剂' })
-    await picker.click('.category-button', '分类')
+    await picker.click('.filter-button', '分类')
     await picker.click('.sheet-head__action', '取消')
     expect(picker.queries().at(-1)).toMatchObject({ categoryId: '1', resourceName: '' })
   })
@@ -63,7 +49,7 @@ describe('the stock entry picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await picker.click('button', '确定')
     expect(showToast).toHaveBeenLastCalledWith({ message: '请选择农资', type: 'text' })
     expect(answered).not.toHaveBeenCalled()
-    await picker.wrapper.findAll('.select-nz__row')[1].trigger('click')
+    await picker.wrapper.findAll('.picker-list__row')[1].trigger('click')
     await settleCalls()
     expect(picker.wrapper.findAll('[aria-checked="true"]')).toHaveLength(1)
     await picker.click('button', '确定')

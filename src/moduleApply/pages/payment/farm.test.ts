@@ -1,28 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { $emit } from '@/kit'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { openCategoryPicker } from '@/moduleApply/components/pageTesting/openCategoryPicker'
 import CropPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const demo = useRecordedDemo()
 
-async function openPicker() {
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await openApplyPage(demo, CropPicker, 'moduleApply/pages/payment/farm')
-  const { wrapper } = page
-  return {
-    ...page,
-    back,
-    queries: () =>
-      demo.sent
-        .filter((s) => s.path === '/biz/payment/cropListNew')
-        .map(({ query }) => ({ pageNum: query.pageNum, categoryId: query.categoryId, cropName: query.cropName })),
-    rows: () => wrapper.findAll('.picker-list__row').map((row) => row.text()),
-  }
-}
+const openPicker = () =>
+  openCategoryPicker(demo, CropPicker, 'moduleApply/pages/payment/farm', {
+    path: '/biz/payment/cropListNew',
+    fields: ['pageNum', 'categoryId', 'cropName'],
+  })
 
 describe('the crop-season picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the first page unfiltered together with the tree, and shows each season as year and crop', async () => {
@@ -32,7 +23,7 @@ describe('the crop-season picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(picker.rows().slice(0, 3)).toEqual(['2025玉米', '2025水稻', '2025大豆'])
     expect(picker.rows()).toHaveLength(10)
 
-    await picker.click('.category-button')
+    await picker.click('.filter-button')
     expect(picker.wrapper.find('.category-sheet__category--current').text()).toBe('粮食作物')
     await picker.click('.sheet-head__action--cancel')
     expect(picker.queries().at(-1)).toEqual({ pageNum: '1', categoryId: '1', cropName: '' })
@@ -58,8 +49,7 @@ describe('the crop-season picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
 
   it('starts again from page 1 on a search and on "reload", and no longer hears "reload" once closed', async () => {
     const picker = await openPicker()
-    await picker.wrapper.find('.head-search input').setValue('甜菜')
-    await settleCalls()
+    await picker.search('甜菜')
     expect(picker.queries().at(-1)).toEqual({ pageNum: '1', categoryId: '1', cropName: '甜菜' })
     $emit('reload')
     await settleCalls()

@@ -1,32 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { $emit } from '@/kit'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { openCategoryPicker } from '@/moduleApply/components/pageTesting/openCategoryPicker'
 import FarmPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const demo = useRecordedDemo()
 
-async function openPicker() {
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await openApplyPage(demo, FarmPicker, 'moduleApply/pages/purchase/farm')
-  const { wrapper } = page
-  return {
-    ...page,
-    back,
-    queries: () =>
-      demo.sent
-        .filter((s) => s.path === '/biz/purchase/nzList')
-        .map(({ query }) => ({ categoryId: query.categoryId, resourceName: query.resourceName })),
-    names: () => wrapper.findAll('.farm-page__name').map((n) => n.text()),
-    search: async (text: string) => {
-      await wrapper.find('.head-search input').setValue(text)
-      await settleCalls()
-    },
-  }
-}
+const openPicker = () =>
+  openCategoryPicker(demo, FarmPicker, 'moduleApply/pages/purchase/farm', {
+    path: '/biz/purchase/nzList',
+    fields: ['categoryId', 'resourceName'],
+  })
 
 describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('asks the first page with the tree, then filters every query by the first category until another is current', async () => {
@@ -36,16 +23,16 @@ describe('the input picker', { timeout: PAGE_TEST_TIMEOUT }, () => {
 
     await picker.search('尿素')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
-    expect(picker.names()).toEqual(['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'])
+    expect(picker.rows()).toEqual(['颗粒尿素 46%', '小颗粒尿素', '控释尿素 44%'])
 
-    await picker.click('.category-button')
+    await picker.click('.filter-button')
     await picker.click('.category-sheet__category', '种子')
     await picker.click('.category-sheet__child', '玉米种')
     await picker.click('.sheet-head__action--done')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '3', resourceName: '玉米种' })
-    expect(picker.names()).toHaveLength(3)
+    expect(picker.rows()).toHaveLength(3)
 
-    await picker.click('.category-button')
+    await picker.click('.filter-button')
     await picker.click('.sheet-head__action--cancel')
     expect(picker.queries().at(-1)).toEqual({ categoryId: '1', resourceName: '尿素' })
   })
