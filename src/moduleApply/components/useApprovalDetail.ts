@@ -145,3 +145,9 @@ export function useApprovalPage<T extends { id?: number | string; state?: number
     },
   }
 }
+
+/** What the flow card and the action bar of a detail page use of its page. */
+export type ApprovalPage = Pick<
+  ReturnType<typeof useApprovalPage>,
+  'flow' | 'busy' | 'showCancelButton' | 'hiddenButton' | 'edit' | 'cancel' | 'refuse' | 'pass'
+>
