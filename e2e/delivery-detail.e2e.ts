@@ -19,7 +19,7 @@ describe('a delivery detail', () => {
     await page.getByText('确定作废该收货申请？').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await expectMessage(page, '作废成功')
-    await detail.locator('.delivery-detail__state').filter({ hasText: '已作废' }).waitFor()
+    await detail.locator('.detail-head__state').filter({ hasText: '已作废' }).waitFor()
     expect(await detail.locator('.delivery-detail__step-user').last().textContent()).toContain('张三(已作废)')
     expect(await detail.locator('.app-foot-btn__button').count()).toBe(0)
   })

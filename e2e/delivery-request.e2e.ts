@@ -110,7 +110,7 @@ describe('a delivery request', () => {
     await screenshot(page, 'delivery-receipt-sheet')
     await sheet.getByRole('button', { name: '确认', exact: true }).click()
     await expectMessage(page, '确认收货成功')
-    await detail.locator('.delivery-detail__state').filter({ hasText: '部分收货' }).waitFor()
+    await detail.locator('.detail-head__state').filter({ hasText: '部分收货' }).waitFor()
     const vouchers = detail.locator('.detail-block').filter({ hasText: '收货凭证' })
     await vouchers.getByText('acceptance.pdf', { exact: true }).waitFor()
     expect(await vouchers.getByText('outbound.pdf', { exact: true }).count()).toBe(1)

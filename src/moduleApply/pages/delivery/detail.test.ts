@@ -31,7 +31,7 @@ async function openDetail(applyId: string) {
     readOnly: () => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).readOnly),
     bar: () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text()),
     titles: () => wrapper.findAll('.detail-block__title').map((t) => t.text()),
-    state: () => wrapper.find('.delivery-detail__state').text(),
+    state: () => wrapper.find('.detail-head__state').text(),
     tapBar: async (text: string) => {
       await wrapper
         .findAll('.app-foot-btn__button')
@@ -63,7 +63,7 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
       'GET /biz/consignment/info/4',
       'GET /biz/consignment/log/4',
     ])
-    expect(page.wrapper.find('.delivery-detail__state').text()).toBe('待收货')
+    expect(page.wrapper.find('.detail-head__state').text()).toBe('待收货')
     expect(page.quantities()).toEqual(['300', '100.5'])
     expect(page.readOnly()).toEqual([false, false])
     expect(page.wrapper.find('.delivery-lines__sums').text()).toContain('总数量：420.5')
@@ -77,7 +77,7 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     'shows a delivery "$word" with the sent quantities, read-only and without a bar',
     async ({ id, word, quantities }) => {
       const page = await openDetail(id)
-      expect(page.wrapper.find('.delivery-detail__state').text()).toBe(word)
+      expect(page.wrapper.find('.detail-head__state').text()).toBe(word)
       expect(page.quantities()).toEqual(quantities)
       expect(page.readOnly().every(Boolean)).toBe(true)
       expect(page.bar()).toEqual([])
@@ -148,7 +148,7 @@ describe('the delivery detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await tapDialogButton(again, 'confirm')
     await settleCalls()
     expect(demo.sent.filter((s) => s.method === 'PUT').map((s) => s.path)).toEqual(['/biz/consignment/cancel/4'])
-    expect(page.wrapper.find('.delivery-detail__state').text()).toBe('已作废')
+    expect(page.wrapper.find('.detail-head__state').text()).toBe('已作废')
     expect(page.bar()).toEqual([])
   })
 

@@ -139,7 +139,7 @@ describe('the purchase detail', { timeout: PAGE_TEST_TIMEOUT }, () => {
     expect(detail.buttons()).toEqual([])
     if (!Object.keys(extra).length) {
       expect(detail.loads()).toEqual([])
-      expect(detail.wrapper.findAll('.purchase-detail__label').map((l) => l.text())).toEqual([
+      expect(detail.wrapper.findAll('.detail-row__label').map((l) => l.text())).toEqual([
         '单据号',
         '采购类型',
         '申请事由',
