@@ -6,6 +6,7 @@ import { openDialogs, tapDialogButton } from '@/test/dialogs'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import { demoControl } from '../../../../demo/node'
 import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
+import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
 import DeliveryDetail from './detail.vue'
 
 vi.mock('@/utils/common', async (importOriginal) => ({
@@ -25,20 +26,15 @@ async function openDetail(applyId: string) {
   const page = await mountInPage(DeliveryDetail, { route: 'moduleApply/pages/delivery/detail', query: { applyId } })
   await settleCalls()
   const { wrapper } = page
+  const bar = actionBar(wrapper)
   return {
     ...page,
     quantities: () => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value),
     readOnly: () => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).readOnly),
-    bar: () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text()),
+    bar: bar.texts,
     titles: () => wrapper.findAll('.detail-block__title').map((t) => t.text()),
     state: () => wrapper.find('.detail-head__state').text(),
-    tapBar: async (text: string) => {
-      await wrapper
-        .findAll('.app-foot-btn__button')
-        .find((b) => b.text() === text)!
-        .trigger('click')
-      await settleCalls()
-    },
+    tapBar: bar.tap,
     /** The confirm sheet answers as its "确认" does. */
     answer: (answer: Partial<SheetAnswer> = {}) =>
       wrapper.findComponent({ name: 'ConfirmModal' }).vm.$emit('ok', { ...EMPTY_ANSWER, ...answer }),

@@ -4,6 +4,7 @@ import { applyState } from '../../../../demo/handlers/applications'
 import { mountInPage } from '@/test/kit'
 import { modal } from '@/plugins/modal'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
 import PaymentDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -19,18 +20,13 @@ async function openDetail(account: string, query: Record<string, string | number
   const page = await mountInPage(PaymentDetail, { route: 'moduleApply/pages/payment/detail', query })
   await settleCalls()
   const { wrapper } = page
+  const bar = actionBar(wrapper)
   return {
     ...page,
-    buttons: () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text()),
+    buttons: bar.texts,
     state: () => wrapper.find('.detail-head__state'),
     paid: () => wrapper.findAll('button').filter((b) => b.text() === '已付款'),
-    tap: async (text: string) => {
-      await wrapper
-        .findAll('.app-foot-btn__button')
-        .find((b) => b.text() === text)!
-        .trigger('click')
-      await settleCalls()
-    },
+    tap: bar.tap,
   }
 }
 

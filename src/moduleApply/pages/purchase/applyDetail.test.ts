@@ -5,6 +5,7 @@ import { tokenOf } from '../../../../demo/test/server'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
 import ApplyDetail from './applyDetail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -31,14 +32,7 @@ async function openDetail(account: string, query: Record<string, string | number
   const page = await mountInPage(ApplyDetail, { route: 'moduleApply/pages/purchase/applyDetail', query })
   await settleCalls()
   const { wrapper } = page
-  const buttons = () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text())
-  const tap = async (text: string) => {
-    await wrapper
-      .findAll('.app-foot-btn__button')
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await settleCalls()
-  }
+  const bar = actionBar(wrapper)
   const sheet = () => document.querySelector<HTMLTextAreaElement>('.opinion__entry')
   const write = (text: string) => {
     const entry = sheet()!
@@ -47,8 +41,8 @@ async function openDetail(account: string, query: Record<string, string | number
   }
   return {
     ...page,
-    buttons,
-    tap,
+    buttons: bar.texts,
+    tap: bar.tap,
     write,
     typeOpinion: async (text: string) => {
       write(text)

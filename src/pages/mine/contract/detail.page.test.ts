@@ -6,6 +6,7 @@ import { mountInPage } from '@/test/kit'
 import { setStorageSync } from '@/kit/services/storage'
 import { modal } from '@/plugins/modal'
 import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
 import ContractDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -28,16 +29,11 @@ async function openDetail(account: string, query: Record<string, string | number
   const page = await mountInPage(ContractDetail, { route: 'pages/mine/contract/detail', query })
   await settleCalls()
   const { wrapper } = page
+  const bar = actionBar(wrapper)
   return {
     ...page,
-    buttons: () => wrapper.findAll('.app-foot-btn__button').map((b) => b.text()),
-    tap: async (text: string) => {
-      await wrapper
-        .findAll('.app-foot-btn__button')
-        .find((b) => b.text() === text)!
-        .trigger('click')
-      await settleCalls()
-    },
+    buttons: bar.texts,
+    tap: bar.tap,
     reads: () => demo.sent.filter((s) => s.method === 'GET').map((s) => s.path.replace(/\d+$/, ':id')),
     value: (label: string) =>
       wrapper
