@@ -1,6 +1,10 @@
 // The demo back end for the page tests of the application pages: every call it answers is
 // recorded, and a test signs in as one of the demo accounts.
 import type { Component } from 'vue'
+import { vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { QueryValue } from '@/kit/url'
+import { tab } from '@/plugins/tab'
 import { recordDemoCalls, settle, signInAs, type Sent } from './demoCalls'
 import { mountInPage } from './kit'
 
@@ -19,17 +23,23 @@ export function useRecordedDemo() {
 }
 
 /**
- * Opens an application page signed in as zhangsan, once its first calls are answered; `click`
+ * Opens an application page signed in as zhangsan (or the account given: admin for the stock
+ * pages, whose warehouses and stock the demo seeds), once its first calls are answered; `click`
  * taps the first element of a selector (with that text, when given) and waits for the calls.
  */
-export async function openApplyPage(demo: ReturnType<typeof useRecordedDemo>, component: Component, route: string) {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(component, { route })
+export async function openApplyPage(
+  demo: ReturnType<typeof useRecordedDemo>,
+  component: Component,
+  route: string,
+  { account = 'zhangsan', query }: { account?: string; query?: Record<string, QueryValue> } = {},
+) {
+  await demo.signIn(account)
+  const page = await mountInPage(component, { route, query })
   await settle()
   const click = async (selector: string, text?: string) => {
     await page.wrapper
       .findAll(selector)
-      .find((el) => text === undefined || el.text() === text)!
+      .find((el) => text === undefined || el.text().trim() === text)!
       .trigger('click')
     await settle()
   }
@@ -56,6 +66,48 @@ export async function openApplicationList(
     search: async (text: string) => {
       await page.wrapper.find('.head-search input').setValue(text)
       await page.click('.head-search__button')
+    },
+  }
+}
+
+/**
+ * Opens a category picker page: the named fields of each query of its list, the text of each
+ * row, a typed search, and the spy on the way back.
+ */
+export async function openCategoryPicker(
+  demo: ReturnType<typeof useRecordedDemo>,
+  component: Component,
+  route: string,
+  list: { path: string; fields: string[] },
+) {
+  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
+  const page = await openApplyPage(demo, component, route)
+  const { wrapper } = page
+  return {
+    ...page,
+    back,
+    queries: () =>
+      demo.sent
+        .filter((s) => s.path === list.path)
+        .map(({ query }) => Object.fromEntries(list.fields.map((field) => [field, query[field]]))),
+    rows: () => wrapper.findAll('.picker-list__row').map((row) => row.text()),
+    search: async (text: string) => {
+      await wrapper.find('.head-search input').setValue(text)
+      await settle()
+    },
+  }
+}
+
+/** The action bar of a detail page: the texts of its buttons, and a tap that waits for its calls. */
+export function actionBar(wrapper: VueWrapper) {
+  const buttons = () => wrapper.findAll('.app-foot-btn__button')
+  return {
+    texts: () => buttons().map((b) => b.text()),
+    tap: async (text: string) => {
+      await buttons()
+        .find((b) => b.text() === text)!
+        .trigger('click')
+      await settle()
     },
   }
 }

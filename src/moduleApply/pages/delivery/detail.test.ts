@@ -3,10 +3,9 @@ import { downloadFileToLocation } from '@/utils/common'
 import { preMediaFile } from '@/utils/utils'
 import { mountInPage } from '@/test/kit'
 import { openDialogs, tapDialogButton } from '@/test/dialogs'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
 import { demoControl } from '../../../../demo/node'
 import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
-import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
 import DeliveryDetail from './detail.vue'
 
 vi.mock('@/utils/common', async (importOriginal) => ({

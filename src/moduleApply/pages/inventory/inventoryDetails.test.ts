@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountInPage } from '@/test/kit'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import Movements from './inventoryDetails.vue'
 
 const demo = useRecordedDemo()
 
 async function openMovements(cangId: string) {
-  await demo.signIn('admin')
-  const page = await mountInPage(Movements, {
-    route: 'moduleApply/pages/inventory/inventoryDetails',
+  const page = await openApplyPage(demo, Movements, 'moduleApply/pages/inventory/inventoryDetails', {
+    account: 'admin',
     query: { id: 1101, cangId },
   })
-  await settleCalls()
   const asked = (path: string) => demo.sent.filter((s) => s.path === path).map((s) => s.query)
   return {
     ...page,

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, openApplyPage } from '@/test/applyDemo'
 import StockList from './list.vue'
 
 const demo = useRecordedDemo()
 
 async function openList() {
-  const page = await openAsAdmin(demo, StockList, 'moduleApply/pages/inventory/list')
+  const page = await openApplyPage(demo, StockList, 'moduleApply/pages/inventory/list', { account: 'admin' })
   const queries = () => demo.sent.filter((s) => s.path === '/biz/stock/inquiry/list').map((s) => s.query)
   return {
     ...page,

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
-import { mountInPage } from '@/test/kit'
 import { pickerDriver } from '@/test/picker'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import StockOut from './add.vue'
 import Transfer from './dbAdd.vue'
 import type { StockBatchRow } from './stockOrderForm'
@@ -16,13 +15,16 @@ const demo = useRecordedDemo()
 const entry: StockBatchRow = { id: 1, nongziId: 1101, nongziName: '复合肥 15-15-15', guige: '40kg/袋', hejiMoney: 81 }
 
 async function openForm(kind: 'add' | 'dbAdd') {
-  await demo.signIn('admin')
   const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(kind === 'add' ? StockOut : Transfer, {
-    route: `moduleApply/pages/inventoryUsage/${kind}`,
-  })
-  await settleCalls()
+  const page = await openApplyPage(
+    demo,
+    kind === 'add' ? StockOut : Transfer,
+    `moduleApply/pages/inventoryUsage/${kind}`,
+    {
+      account: 'admin',
+    },
+  )
   const { wrapper } = page
   const picker = pickerDriver(wrapper)
   return {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountInPage } from '@/test/kit'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
 import { inventory } from '../../../../demo/handlers/inventory'
 import { decisionBody, recordRows, totalsOf, type StockOrderDetail } from './detail'
 import StockOrderDetailPage from './detail.vue'
@@ -73,9 +72,10 @@ const demo = useRecordedDemo()
 
 // demo transfers: DB202505010001 and DB202505020002 wait, DB202505030003 confirmed, DB202505040004 rejected
 async function openDetail(query: Record<string, string>) {
-  await demo.signIn('admin')
-  const page = await mountInPage(StockOrderDetailPage, { route: 'moduleApply/pages/inventoryUsage/detail', query })
-  await settleCalls()
+  const page = await openApplyPage(demo, StockOrderDetailPage, 'moduleApply/pages/inventoryUsage/detail', {
+    account: 'admin',
+    query,
+  })
   const { wrapper } = page
   const tap = async (selector: string, text: string) => {
     const target = wrapper.findAll(selector).find((node) => node.isVisible() && node.text().trim() === text)

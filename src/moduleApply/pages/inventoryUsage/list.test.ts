@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, openApplyPage } from '@/test/applyDemo'
 import OrderList from './list.vue'
 
 const demo = useRecordedDemo()
 
 async function openList() {
-  const page = await openAsAdmin(demo, OrderList, 'moduleApply/pages/inventoryUsage/list')
+  const page = await openApplyPage(demo, OrderList, 'moduleApply/pages/inventoryUsage/list', { account: 'admin' })
   const asked = (path: string) => demo.sent.filter((s) => s.path === path && s.query.pageNum).map(({ query }) => query)
   return {
     ...page,

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { openAsAdmin } from '@/moduleApply/components/pageTesting/openAsAdmin'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, openApplyPage } from '@/test/applyDemo'
 import SelectNz from './select-nz.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -12,7 +11,10 @@ const demo = useRecordedDemo()
 
 async function openPicker() {
   const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await openAsAdmin(demo, SelectNz, 'moduleApply/pages/inventoryUsage/select-nz', { cangId: 102 })
+  const page = await openApplyPage(demo, SelectNz, 'moduleApply/pages/inventoryUsage/select-nz', {
+    account: 'admin',
+    query: { cangId: 102 },
+  })
   return {
     ...page,
     back,

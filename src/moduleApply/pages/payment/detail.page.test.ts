@@ -3,8 +3,7 @@ import { showToast } from 'vant'
 import { applyState } from '../../../../demo/handlers/applications'
 import { mountInPage } from '@/test/kit'
 import { modal } from '@/plugins/modal'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
 import PaymentDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

@@ -4,8 +4,7 @@ import { call } from '../../../../demo/test/call'
 import { tokenOf } from '../../../../demo/test/server'
 import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
 import ApplyDetail from './applyDetail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { $emit } from '@/kit'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { openCategoryPicker } from '@/moduleApply/components/pageTesting/openCategoryPicker'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, openCategoryPicker } from '@/test/applyDemo'
 import FarmPicker from './farm.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))

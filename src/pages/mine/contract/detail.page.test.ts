@@ -5,8 +5,7 @@ import { signInAs } from '@/test/demoCalls'
 import { mountInPage } from '@/test/kit'
 import { setStorageSync } from '@/kit/services/storage'
 import { modal } from '@/plugins/modal'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
-import { actionBar } from '@/moduleApply/components/pageTesting/actionBar'
+import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
 import ContractDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
