@@ -2,7 +2,7 @@
 // the ticks of the supported operations; one save at a time, then back to the machinery page.
 import { computed, ref } from 'vue'
 import { apis } from '@/api'
-import { $emit } from '@/kit'
+import { delayedReturn } from '@/kit/delayedReturn'
 import { $get, $post, $put, type ReplyBody } from '@/utils/request'
 import { showToast } from '@/plugins/showToast'
 import { tab } from '@/plugins/tab'
@@ -40,7 +40,7 @@ export function useMachineForm() {
   const recordState = ref<RecordState>('none')
   const saveState = ref<SaveState>('idle')
   let groupsLoaded = false
-  let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const pendingReturn = delayedReturn('reload', () => tab.navigateBack(), RETURN_DELAY)
 
   const operationsText = computed(() => operationNames(groups.value, ticks.value))
 
@@ -102,19 +102,7 @@ export function useMachineForm() {
     }
     saveState.value = 'saved'
     showToast('操作成功')
-    returnTimer = setTimeout(() => {
-      returnTimer = undefined
-      $emit('reload')
-      void tab.navigateBack()
-    }, RETURN_DELAY)
-  }
-
-  /** The page closes: a pending return is dropped, but the machinery page still hears of the save. */
-  function dispose(): void {
-    if (returnTimer === undefined) return
-    clearTimeout(returnTimer)
-    returnTimer = undefined
-    $emit('reload')
+    pendingReturn.start()
   }
 
   return {
@@ -131,6 +119,7 @@ export function useMachineForm() {
     load,
     confirmTicks,
     save,
-    dispose,
+    /** The page closes: a pending return is dropped, but the machinery page still hears of the save. */
+    dispose: pendingReturn.dispose,
   }
 }

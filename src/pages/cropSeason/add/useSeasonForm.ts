@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { apis } from '@/api'
 import { $emit, $off, $on, buildUrl } from '@/kit'
+import { delayedReturn } from '@/kit/delayedReturn'
 import { $delete, $get, $post, $put, type ReplyBody } from '@/utils/request'
 import { getToken } from '@/utils/auth'
 import { showToast } from '@/plugins/showToast'
@@ -48,7 +49,7 @@ export function useSeasonForm() {
   /** The warehouse whose fields are being chosen on the map. */
   let choosingFor: number | string | null = null
   let varietyAsk = 0
-  let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const pendingReturn = delayedReturn('reload', () => tab.navigateBack(), RETURN_DELAY)
 
   function onFieldChoice(payload: unknown): void {
     const chosen = chosenFields(payload)
@@ -147,11 +148,7 @@ export function useSeasonForm() {
     }
     busy.value = 'done'
     showToast('操作成功')
-    returnTimer = setTimeout(() => {
-      returnTimer = undefined
-      $emit('reload')
-      void tab.navigateBack()
-    }, RETURN_DELAY)
+    pendingReturn.start()
   }
 
   async function remove(): Promise<void> {
@@ -172,10 +169,7 @@ export function useSeasonForm() {
   /** The page closes: the listener goes; a pending return is dropped, but the list still hears of the save. */
   function dispose(): void {
     $off('webviewSelectField', onFieldChoice)
-    if (returnTimer === undefined) return
-    clearTimeout(returnTimer)
-    returnTimer = undefined
-    $emit('reload')
+    pendingReturn.dispose()
   }
 
   return {
