@@ -41,7 +41,7 @@ const north = [
 async function openSheet() {
   const wrapper = mount(EndModal, { attachTo: document.body })
   const sheet = wrapper.vm as unknown as { open(id: number | string): void }
-  const lines = () => wrapper.findAll('.end-modal__line:not(.end-modal__line--head)')
+  const lines = () => wrapper.findAll('.sheet-table__line:not(.sheet-table__line--head)')
   const done = async () => {
     await wrapper.find('.sheet-head__action--done').trigger('click')
     await flushPromises()
@@ -62,7 +62,7 @@ describe('end-modal', () => {
     expect(
       lines().map((l) =>
         l
-          .findAll('.end-modal__cell')
+          .findAll('.sheet-table__cell')
           .slice(0, 2)
           .map((c) => c.text()),
       ),
@@ -137,7 +137,7 @@ describe('end-modal', () => {
     sheet.open(3)
     await flushPromises()
     expect(lines()).toHaveLength(0)
-    expect(wrapper.find('.end-modal__line--head').text()).toBe('生产仓种植面积（㎡）产量(kg)')
+    expect(wrapper.find('.sheet-table__line--head').text()).toBe('生产仓种植面积（㎡）产量(kg)')
     await done()
     expect(fakes.post.mock.calls[0][1]).toEqual({ cropSeason: 3, granaryOutputList: [] })
     sheet.open(4)

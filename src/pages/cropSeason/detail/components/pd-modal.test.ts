@@ -35,7 +35,7 @@ function openSheet() {
   const lines = () => wrapper.findAll('[role="checkbox"]')
   const tap = (name: '派单' | '撤单' | '取消') =>
     wrapper
-      .findAll('.pd-modal__head button')
+      .findAll('.sheet-head button')
       .find((b) => b.text() === name)!
       .trigger('click')
   return { wrapper, sheet, lines, tap }
@@ -55,7 +55,7 @@ describe('pd-modal', () => {
     await lines()[0].trigger('click')
     await tap('撤单')
     expect(wrapper.emitted('cancelPd')).toEqual([[{ value: [orders[2], orders[0]], id: 5 }]])
-    expect(wrapper.find('.pd-modal__head').isVisible()).toBe(false)
+    expect(wrapper.find('.sheet-head').isVisible()).toBe(false)
   })
 
   it('un-chooses a line tapped twice and refuses to report nothing', async () => {
@@ -69,7 +69,7 @@ describe('pd-modal', () => {
     await tap('派单')
     expect(fakes.showToast).toHaveBeenCalledWith('请选择仓')
     expect(wrapper.emitted('selectPd')).toBeUndefined()
-    expect(wrapper.find('.pd-modal__head').isVisible()).toBe(true)
+    expect(wrapper.find('.sheet-head').isVisible()).toBe(true)
   })
 
   it('reports once per opening however often "派单" is tapped', async () => {
