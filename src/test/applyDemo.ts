@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { QueryValue } from '@/kit/url'
 import { tab } from '@/plugins/tab'
+import { demoControl, server } from '../../demo/node'
 import { recordDemoCalls, settle, signInAs, type Sent } from './demoCalls'
 import { mountInPage } from './kit'
 
@@ -44,6 +45,33 @@ export async function openApplyPage(
     await settle()
   }
   return { ...page, click }
+}
+
+/** Opens an application form as `openApplyPage` does, with spies on the way to another page and back. */
+export async function openApplyForm(...args: Parameters<typeof openApplyPage>) {
+  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
+  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
+  return { ...(await openApplyPage(...args)), navigate, back }
+}
+
+/**
+ * Taps a save button twice while the demo holds back the answer of the save, then waits until
+ * that answer has come and what it causes has run.
+ */
+export async function tapTwiceWhileSaving(save: { path: string; method: string }, tap: () => Promise<unknown>) {
+  const answered = new Promise<void>((done) => {
+    const onEnd = ({ request }: { request: Request }) => {
+      if (request.method !== save.method || new URL(request.url).pathname !== `/prod-api${save.path}`) return
+      server.events.removeListener('request:end', onEnd)
+      done()
+    }
+    server.events.on('request:end', onEnd)
+  })
+  demoControl.set({ ...save, exact: true, delay: 100, times: 1 })
+  await tap()
+  await tap()
+  await answered
+  await settle()
 }
 
 /**

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { downloadFileToLocation } from '@/utils/common'
 import { preMediaFile } from '@/utils/utils'
-import { mountInPage } from '@/test/kit'
 import { openDialogs, tapDialogButton } from '@/test/dialogs'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, actionBar, openApplyPage, settleCalls } from '@/test/applyDemo'
 import { demoControl } from '../../../../demo/node'
 import type { SheetAnswer } from '@/moduleApply/components/reasonSheet/reasonSheet'
 import DeliveryDetail from './detail.vue'
@@ -21,9 +20,7 @@ const demo = useRecordedDemo()
 
 // demo deliveries: 1 received, 2 partly received, 3 voided, 4 waiting with two lines
 async function openDetail(applyId: string) {
-  await demo.signIn('zhangsan')
-  const page = await mountInPage(DeliveryDetail, { route: 'moduleApply/pages/delivery/detail', query: { applyId } })
-  await settleCalls()
+  const page = await openApplyPage(demo, DeliveryDetail, 'moduleApply/pages/delivery/detail', { query: { applyId } })
   const { wrapper } = page
   const bar = actionBar(wrapper)
   return {

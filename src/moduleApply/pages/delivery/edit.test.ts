@@ -3,9 +3,7 @@ import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { applyState } from '../../../../demo/handlers/applications'
 import { chooseFile } from '@/kit/services/media'
-import { mountInPage } from '@/test/kit'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyForm, tapTwiceWhileSaving, settleCalls } from '@/test/applyDemo'
 import type { LinkedApplicationRow } from '@/moduleApply/pages/correlationApply/correlation'
 import DeliveryForm from './edit.vue'
 
@@ -28,11 +26,7 @@ const pickedFile = (name: string, size: number) => ({
 })
 
 async function openForm() {
-  await demo.signIn('zhangsan')
-  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(DeliveryForm, { route: 'moduleApply/pages/delivery/edit' })
-  await settleCalls()
+  const { navigate, back, ...page } = await openApplyForm(demo, DeliveryForm, 'moduleApply/pages/delivery/edit')
   const { wrapper } = page
 
   const choose = async (label: string, index: number) => {
@@ -125,11 +119,7 @@ describe('the delivery request form', { timeout: PAGE_TEST_TIMEOUT }, () => {
     const form = await openForm()
     await form.fill()
     expect(form.files()).toEqual(['report36KB'])
-    demoControl.set({ path: '/biz/consignment', exact: true, method: 'POST', delay: 100, times: 1 })
-    await form.submit()
-    await form.submit()
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    await settleCalls()
+    await tapTwiceWhileSaving({ path: '/biz/consignment', method: 'POST' }, form.submit)
     expect(form.posts()).toHaveLength(1)
     expect(form.posts()[0].body).toEqual({
       cangId: 102,

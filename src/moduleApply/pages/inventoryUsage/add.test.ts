@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { pickerDriver } from '@/test/picker'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, openApplyPage, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyForm, settleCalls } from '@/test/applyDemo'
 import StockOut from './add.vue'
 import Transfer from './dbAdd.vue'
 import type { StockBatchRow } from './stockOrderForm'
@@ -15,9 +14,7 @@ const demo = useRecordedDemo()
 const entry: StockBatchRow = { id: 1, nongziId: 1101, nongziName: '复合肥 15-15-15', guige: '40kg/袋', hejiMoney: 81 }
 
 async function openForm(kind: 'add' | 'dbAdd') {
-  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await openApplyPage(
+  const { navigate, back, ...page } = await openApplyForm(
     demo,
     kind === 'add' ? StockOut : Transfer,
     `moduleApply/pages/inventoryUsage/${kind}`,

@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { applyState, voidApplication, ZHANGSAN_ID } from '../../../../demo/handlers/applications'
-import { mountInPage } from '@/test/kit'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyForm, tapTwiceWhileSaving, settleCalls } from '@/test/applyDemo'
 import type { LinkedApplicationRow } from '@/moduleApply/pages/correlationApply/correlation'
 import PaymentForm from './add.vue'
 
@@ -29,11 +27,7 @@ function seededPayment(title: string): number {
 type Navigation = { url: string; events: Record<string, (answer: unknown) => void> }
 
 async function openForm(query: Record<string, string | number> = {}) {
-  await demo.signIn('zhangsan')
-  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(PaymentForm, { route: 'moduleApply/pages/payment/add', query })
-  await settleCalls()
+  const { navigate, back, ...page } = await openApplyForm(demo, PaymentForm, 'moduleApply/pages/payment/add', { query })
   const { wrapper } = page
   const tap = async (text: string, at = 0) => {
     await wrapper
@@ -171,11 +165,7 @@ describe('the payment form', { timeout: PAGE_TEST_TIMEOUT }, () => {
     await form.link([spring])
     await form.chooseCrop()
     await form.wrapper.findAll('.payment-form__paid')[0].setValue('1000.5')
-    demoControl.set({ path: '/biz/payment', exact: true, method: 'POST', delay: 100, times: 1 })
-    await form.tap('提交')
-    await form.tap('提交')
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    await settleCalls()
+    await tapTwiceWhileSaving({ path: '/biz/payment', method: 'POST' }, () => form.tap('提交'))
     expect(form.saves()).toHaveLength(1)
     const [{ method, body }] = form.saves()
     expect(method).toBe('POST')

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { applyState } from '../../../../demo/handlers/applications'
-import { mountInPage } from '@/test/kit'
 import { modal } from '@/plugins/modal'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, actionBar, openApplyPage, settleCalls } from '@/test/applyDemo'
 import PaymentDetail from './detail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -15,9 +14,7 @@ function seeded(title: string): number {
 }
 
 async function openDetail(account: string, query: Record<string, string | number>) {
-  await demo.signIn(account)
-  const page = await mountInPage(PaymentDetail, { route: 'moduleApply/pages/payment/detail', query })
-  await settleCalls()
+  const page = await openApplyPage(demo, PaymentDetail, 'moduleApply/pages/payment/detail', { account, query })
   const { wrapper } = page
   const bar = actionBar(wrapper)
   return {

@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { chooseFile } from '@/kit/services/media'
-import { mountInPage } from '@/test/kit'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyForm, settleCalls } from '@/test/applyDemo'
 import type { AgriculturalInput } from './purchase'
 import PurchaseForm from './apply.vue'
 
@@ -22,11 +20,9 @@ const picked = (name: string, size: number) => {
 }
 
 async function openForm(query: Record<string, string | number> = {}) {
-  await demo.signIn('zhangsan')
-  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(PurchaseForm, { route: 'moduleApply/pages/purchase/apply', query })
-  await settleCalls()
+  const { navigate, back, ...page } = await openApplyForm(demo, PurchaseForm, 'moduleApply/pages/purchase/apply', {
+    query,
+  })
   const { wrapper } = page
   const tapText = async (text: string) => {
     await wrapper

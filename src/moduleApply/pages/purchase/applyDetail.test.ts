@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { call } from '../../../../demo/test/call'
 import { tokenOf } from '../../../../demo/test/server'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo, actionBar } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, actionBar, openApplyPage, settleCalls } from '@/test/applyDemo'
 import ApplyDetail from './applyDetail.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -27,9 +26,7 @@ async function adminRecord(): Promise<{ applyId: number; recordId: number }> {
 }
 
 async function openDetail(account: string, query: Record<string, string | number>) {
-  await demo.signIn(account)
-  const page = await mountInPage(ApplyDetail, { route: 'moduleApply/pages/purchase/applyDetail', query })
-  await settleCalls()
+  const page = await openApplyPage(demo, ApplyDetail, 'moduleApply/pages/purchase/applyDetail', { account, query })
   const { wrapper } = page
   const bar = actionBar(wrapper)
   const sheet = () => document.querySelector<HTMLTextAreaElement>('.opinion__entry')

@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/test/kit'
 import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyPage, settleCalls } from '@/test/applyDemo'
 import ApprovalCentre from './index.vue'
 
 const demo = useRecordedDemo()
 
 async function openCentre(account = 'lisi') {
-  await demo.signIn(account)
   const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const page = await mountInPage(ApprovalCentre, { route: 'moduleApply/pages/verify/index' })
-  await settleCalls()
+  const page = await openApplyPage(demo, ApprovalCentre, 'moduleApply/pages/verify/index', { account })
   const { wrapper } = page
   const click = async (selector: string, text?: string) => {
     await wrapper

@@ -2,10 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { demoControl } from '../../../../demo/node'
 import { applyState, voidApplication, ZHANGSAN_ID } from '../../../../demo/handlers/applications'
-import { mountInPage } from '@/test/kit'
 import { setStorageSync } from '@/kit/services/storage'
-import { tab } from '@/plugins/tab'
-import { PAGE_TEST_TIMEOUT, settleCalls, useRecordedDemo } from '@/test/applyDemo'
+import { PAGE_TEST_TIMEOUT, useRecordedDemo, openApplyForm, tapTwiceWhileSaving, settleCalls } from '@/test/applyDemo'
 import type { LinkedApplicationRow } from '@/moduleApply/pages/correlationApply/correlation'
 import ContractForm from './add.vue'
 
@@ -29,11 +27,7 @@ function approvedPurchases(): LinkedApplicationRow[] {
 }
 
 async function openForm(query: Record<string, string | number> = {}) {
-  await demo.signIn('zhangsan')
-  const navigate = vi.spyOn(tab, 'navigateTo').mockResolvedValue(undefined)
-  const back = vi.spyOn(tab, 'navigateBack').mockResolvedValue(undefined)
-  const page = await mountInPage(ContractForm, { route: 'pages/mine/contract/add', query })
-  await settleCalls()
+  const { navigate, back, ...page } = await openApplyForm(demo, ContractForm, 'pages/mine/contract/add', { query })
   const { wrapper } = page
   const tap = async (text: string) => {
     await wrapper
@@ -115,11 +109,7 @@ describe('the contract form', { timeout: PAGE_TEST_TIMEOUT }, () => {
   it('saves an edited application once however often "提交" is tapped, then says "更新成功"', async () => {
     const id = seeded('除草剂采购合同', true)
     const form = await openForm({ applyId: id })
-    demoControl.set({ path: '/biz/contract', exact: true, method: 'PUT', delay: 100, times: 1 })
-    await form.tap('提交')
-    await form.tap('提交')
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    await settleCalls()
+    await tapTwiceWhileSaving({ path: '/biz/contract', method: 'PUT' }, () => form.tap('提交'))
     expect(form.saves()).toHaveLength(1)
     const [{ method, body }] = form.saves()
     expect(method).toBe('PUT')
