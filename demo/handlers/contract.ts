@@ -101,6 +101,30 @@ function text(value: unknown): string {
 
 const times = (a: unknown, b: unknown) => new Big(Number(a) || 0).times(Number(b) || 0)
 
+/** What a seeded purchase line takes besides its input: the supplier, the price and the quantity per warehouse. */
+export type SeedLineRest = [supplier: (typeof suppliers)[number], price: number, cgmx: [cangId: number, num: number][]]
+
+/** A purchase line of a seeded contract. */
+export function seedLine(
+  input: { nzId: number; nzName: string; guigeValue: string },
+  ...[supplier, price, cgmx]: SeedLineRest
+) {
+  return {
+    ...input,
+    guigeJiliang: 'kg',
+    danwei: '袋',
+    supplierId: supplier.supplierId,
+    supplierName: supplier.supplierName,
+    price,
+    cgmx: cgmx.map(([cangId, num]) => ({
+      cangId,
+      cangName: contractWarehouses.find((c) => c.cangId === cangId)!.cangName,
+      num,
+      total: times(num, price).toNumber(),
+    })),
+  }
+}
+
 /** Amounts paid so far against a contract, by supplier name; kept in the contract's fields as `paid`. */
 type Paid = Record<string, number>
 
@@ -290,22 +314,8 @@ export function seedContracts(state: ApplyState): void {
       fields: fieldsOf(base, contractNo(state, createTime)),
     })
   }
-  const line = (nzId: number, supplier: (typeof suppliers)[number], price: number, cgmx: [number, number][]) => ({
-    nzId,
-    nzName: inputNames[nzId],
-    guigeValue: '40',
-    guigeJiliang: 'kg',
-    danwei: '袋',
-    supplierId: supplier.supplierId,
-    supplierName: supplier.supplierName,
-    price,
-    cgmx: cgmx.map(([cangId, num]) => ({
-      cangId,
-      cangName: contractWarehouses.find((c) => c.cangId === cangId)!.cangName,
-      num,
-      total: times(num, price).toNumber(),
-    })),
-  })
+  const line = (nzId: number, ...rest: SeedLineRest) =>
+    seedLine({ nzId, nzName: inputNames[nzId], guigeValue: '40' }, ...rest)
   const signed = contract(
     '05 09:20:00',
     {

@@ -8,7 +8,7 @@ import { http } from 'msw'
 import type { DemoUser } from '../db'
 import { api, authed, fail, jsonBody, ok, paged } from '../http'
 import { timeText } from './gps'
-import { contractWarehouses, suppliers } from './contract'
+import { contractWarehouses, seedLine, suppliers, type SeedLineRest } from './contract'
 import {
   ADMIN_ID,
   LISI_ID,
@@ -235,22 +235,7 @@ export function seedPayments(state: ApplyState): void {
     const record = state.records.find((r) => r.applicationId === application.id && r.status === 0)!
     decide(state, { userId: ADMIN_ID }, kind, record.id, decision, opinion)
   }
-  const line = (nzName: string, supplier: (typeof suppliers)[number], price: number, cgmx: [number, number][]) => ({
-    nzId: 0,
-    nzName,
-    guigeValue: '25',
-    guigeJiliang: 'kg',
-    danwei: '袋',
-    supplierId: supplier.supplierId,
-    supplierName: supplier.supplierName,
-    price,
-    cgmx: cgmx.map(([cangId, num]) => ({
-      cangId,
-      cangName: contractWarehouses.find((c) => c.cangId === cangId)!.cangName,
-      num,
-      total: big(num).times(price).toNumber(),
-    })),
-  })
+  const line = (nzName: string, ...rest: SeedLineRest) => seedLine({ nzId: 0, nzName, guigeValue: '25' }, ...rest)
   const spring = fileApplication(state, {
     kind: CONTRACT,
     moudType: 2,
